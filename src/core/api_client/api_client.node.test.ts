@@ -1,0 +1,229 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient, ApiException, SESSION_EXPIRED_MESSAGE, TIMEOUT_MESSAGE, type JsonObject } from './index';
+
+type SeenRequest = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let baseUrl: string;
+let seen: SeenRequest[];
+let handlers: Handler[];
+
+function answer(status: number, body: string | Buffer, contentType = 'application/json'): Handler {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': contentType });
+    res.end(body);
+  };
+}
+
+const resetConnection: Handler = (req) => req.socket.destroy();
+const neverAnswer: Handler = () => undefined;
+
+beforeEach(async () => {
+  seen = [];
+  handlers = [];
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      const handler = handlers.shift() ?? answer(200, '{"success":true}');
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+function client(token: string | null = 'tok-1') {
+  const api = new ApiClient({ baseUrl, fetch });
+  api.accessToken = token;
+  return api;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('answers', () => {
+  test.each<[string, Handler, string, number | undefined, boolean]>([
+    ['HTML 404', answer(404, '<html>Not found</html>', 'text/html'), 'استجابة الخادم ليست JSON صالحًا (HTTP 404).', 404, false],
+    ['empty 204', answer(204, ''), 'استجابة الخادم ليست JSON صالحًا (HTTP 204).', 204, false],
+    ['invalid UTF-8', answer(200, Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])), 'استجابة الخادم ليست JSON صالحًا (HTTP 200).', 200, false],
+    ['JSON array', answer(200, '[{"success":true}]'), 'صيغة استجابة الخادم غير متوقعة (HTTP 200).', 200, false],
+    ['success false', answer(200, '{"success":false,"message":"البريد مستخدم"}'), 'البريد مستخدم', 200, true],
+    ['numeric message', answer(422, '{"message":42}'), '42', 422, true],
+    ['empty message', answer(400, '{"message":""}'), '', 400, true],
+    ['500 without message', answer(500, '{"error":"x"}'), 'تعذر إكمال العملية.', 500, true],
+    ['500 with success true', answer(500, '{"success":true,"message":"عطل"}'), 'عطل', 500, true],
+  ])('%s fails with its own text', async (_name, handler, message, statusCode, keepsResponse) => {
+    handlers.push(handler);
+    const failure = await failureOf(client().getProfile());
+    expect(failure.message).toBe(message);
+    expect(failure.statusCode).toBe(statusCode);
+    expect(failure.response !== undefined).toBe(keepsResponse);
+  });
+
+  test('a refused answer keeps the whole decoded object', async () => {
+    handlers.push(answer(403, '{"success":false,"message":"ممنوع","code":"blocked"}'));
+    const failure = await failureOf(client().getProfile());
+    expect(failure.response).toEqual({ success: false, message: 'ممنوع', code: 'blocked' });
+  });
+
+  test.each([
+    ['no success key', '{"customer":{"name":"أمل"}}'],
+    ['success as text "false"', '{"success":"false","customer":{"name":"أمل"}}'],
+  ])('%s counts as success and carries _http_status', async (_name, body) => {
+    handlers.push(answer(201, body));
+    const result = await client().getProfile();
+    expect(result.customer).toEqual({ name: 'أمل' });
+    expect(result._http_status).toBe(201);
+  });
+});
+
+describe('tokens', () => {
+  test.each([null, ''])('an authenticated call with token %p sends nothing', async (token) => {
+    const failure = await failureOf(client(token).getOrders(1));
+    expect(failure.message).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(failure.statusCode).toBe(401);
+    expect(failure.response).toBeUndefined();
+    expect(seen).toHaveLength(0);
+  });
+
+  test('the token is read once when the call starts', async () => {
+    let release: () => void = () => undefined;
+    handlers.push((_req, res) => {
+      release = () => answer(200, '{}')(_req, res);
+    });
+    const api = client('first');
+    const call = api.getProfile();
+    await waitFor(() => seen.length === 1);
+    api.accessToken = null;
+    release();
+    await expect(call).resolves.toMatchObject({ _http_status: 200 });
+    expect(seen[0]!.headers.authorization).toBe('Bearer first');
+  });
+});
+
+async function waitFor(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error('condition not met');
+}
+
+describe('connection failures and retries', () => {
+  test('one reset connection then success after the pause', async () => {
+    handlers.push(resetConnection, answer(200, '{"offers":[]}'));
+    const started = Date.now();
+    const result = await client().getOffers('7');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(340);
+    expect(result.offers).toEqual([]);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]!.body).toBe(seen[0]!.body);
+    expect(seen[1]!.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  test('two connection errors fail with the second error', async () => {
+    // The first attempt is reset; the server then stops listening, so the
+    // retry is refused and its error text differs from the first one.
+    handlers.push((req) => {
+      server.close();
+      req.socket.destroy();
+    });
+    const failure = await failureOf(client().getOffers('7'));
+    expect(failure.message).toMatch(/^تعذر الاتصال بالخادم\. تحقق من الإنترنت ثم حاول مرة أخرى\. \(.*ECONNREFUSED.*\)$/);
+    expect(failure.statusCode).toBeUndefined();
+    expect(seen).toHaveLength(1);
+  });
+
+  test('without retries the first connection error fails the call', async () => {
+    handlers.push(resetConnection, answer(200, '{}'));
+    const failure = await failureOf(client().getProfile());
+    expect(failure.message.startsWith('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (')).toBe(true);
+    expect(failure.message.endsWith(')')).toBe(true);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a time-out is not retried even when retries are allowed', async () => {
+    handlers.push(neverAnswer, answer(200, '{}'));
+    const failure = await failureOf(client().postJson('/slow', {}, { clientExceptionRetries: 1, timeoutMs: 150 }));
+    expect(failure.message).toBe(TIMEOUT_MESSAGE);
+    expect(failure.statusCode).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a body that cannot be encoded is not a connection error and sends nothing', async () => {
+    const cyclic: JsonObject = {};
+    (cyclic as Record<string, unknown>).self = cyclic;
+    const failure = await failureOf(client().postJson('/x', cyclic, { clientExceptionRetries: 1 }));
+    expect(failure.message).toMatch(/^تعذر الاتصال بالخادم\. تحقق من الإنترنت ثم حاول مرة أخرى\. \(TypeError: [\s\S]+\)$/);
+    expect(seen).toHaveLength(0);
+  });
+
+  test('public GET failures of the transport are not translated', async () => {
+    handlers.push(resetConnection);
+    const error = await client().getPublic('/api/customer/states.php').catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(String(error)).toMatch(/^TypeError: fetch failed/);
+  });
+
+  test('public GET refusals are ApiException like any other answer', async () => {
+    handlers.push(answer(503, '{"message":"صيانة"}'));
+    const failure = await failureOf(client().getPublic('/api/customer/states.php'));
+    expect(failure.message).toBe('صيانة');
+    expect(failure.statusCode).toBe(503);
+  });
+});
+
+describe('requests on the wire', () => {
+  const json = 'application/json; charset=utf-8';
+  test.each<[string, (api: ApiClient) => Promise<unknown>, string, string | null, boolean]>([
+    ['login', (api) => api.auth('login', { email: 'a@b.sd', password: ' pw ', accept_terms: true, terms_version: '2026-11-19', adult_confirmed: true }), '/api/mobile/customer/auth.php?action=login', '{"email":"a@b.sd","password":" pw ","accept_terms":true,"terms_version":"2026-11-19","adult_confirmed":true}', false],
+    ['get_profile', (api) => api.getProfile(), '/api/mobile/customer/auth.php?action=get_profile', '{}', true],
+    ['get_my_orders', (api) => api.getOrders(2), '/api/mobile/customer/orders.php', '{"action":"get_my_orders","page":2,"per_page":10}', true],
+    ['get_order_details', (api) => api.getOrderDetails('42'), '/api/mobile/customer/orders.php', '{"action":"get_order_details","order_id":"42"}', true],
+    ['hide_completed_order', (api) => api.hideCompletedOrder('42'), '/api/mobile/customer/orders.php', '{"action":"hide_completed_order","order_id":"42"}', true],
+    ['get_order_offers', (api) => api.getOffers('42'), '/api/mobile/customer/offers.php', '{"action":"get_order_offers","order_id":"42","page":1,"per_page":10}', true],
+    ['select_offer', (api) => api.selectOffer('42', '9'), '/api/mobile/customer/select-offer.php', '{"action":"select_offer","order_id":"42","offer_id":"9"}', true],
+    [
+      'create-order',
+      (api) => api.createOrder({ image_base64: '', additional_message: '', custom_design_desc: 'خشب', product_ids: [3, 17], category_key: 'furniture', area: 'الرياض', state_id: '1' }),
+      '/api/mobile/customer/create-order.php',
+      '{"state_id":"1","area":"الرياض","category_key":"furniture","product_ids":[3,17],"custom_design_desc":"خشب","additional_message":"","image_base64":""}',
+      true,
+    ],
+    ['delete_account', (api) => api.deleteAccount('pw'), '/api/mobile/customer/account-deletion.php', '{"action":"delete_account","password":"pw"}', true],
+    ['fcm-token', (api) => api.postJson('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: 'f1', platform: 'android' }, { authenticated: true }), '/api/mobile/customer/fcm-token.php?action=register', '{"action":"register","fcm_token":"f1","platform":"android"}', true],
+    ['states', (api) => api.getPublic('/api/customer/states.php'), '/api/customer/states.php', null, false],
+    ['catalogue', (api) => api.getPublic('/api/customer/product-catalog-public.php'), '/api/customer/product-catalog-public.php', null, false],
+  ])('%s', async (_name, call, url, body, authenticated) => {
+    await call(client());
+    expect(seen).toHaveLength(1);
+    const request = seen[0]!;
+    expect(request.url).toBe(url);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.authorization).toBe(authenticated ? 'Bearer tok-1' : undefined);
+    if (body === null) {
+      expect(request.method).toBe('GET');
+      expect(request.headers['content-type']).toBeUndefined();
+      expect(request.body).toBe('');
+    } else {
+      expect(request.method).toBe('POST');
+      expect(request.headers['content-type']).toBe(json);
+      expect(request.body).toBe(body);
+    }
+  });
+});

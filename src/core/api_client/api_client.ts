@@ -1,0 +1,182 @@
+import { ApiException } from './api_exception';
+import { isJsonObject, type JsonObject } from './json';
+import { resolveMediaReference } from './media_url';
+import { decodeUtf8Strict } from './strict_utf8';
+import { textOf } from './records';
+import { describeFailure, isConnectionError, RequestTimeoutError, sendOnce, type FetchLike, type RawAnswer } from './transport';
+
+export const SESSION_EXPIRED_MESSAGE = 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.';
+export const TIMEOUT_MESSAGE = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
+const CONNECTION_MESSAGE_PREFIX = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (';
+const FALLBACK_FAILURE_MESSAGE = 'تعذر إكمال العملية.';
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+const PUBLIC_TIMEOUT_MS = 25_000;
+const CREATE_ORDER_TIMEOUT_MS = 60_000;
+const DELETE_ACCOUNT_TIMEOUT_MS = 45_000;
+const RETRY_PAUSE_MS = 350;
+const ORDERS_PER_PAGE = 10;
+
+export type ApiResult = JsonObject;
+
+export type PostOptions = {
+  authenticated?: boolean;
+  clientExceptionRetries?: number;
+  timeoutMs?: number;
+};
+
+export type CreateOrderBody = {
+  state_id: string;
+  area: string;
+  category_key: string;
+  product_ids: number[];
+  custom_design_desc: string;
+  additional_message: string;
+  image_base64: string;
+};
+
+export type ApiClientOptions = {
+  baseUrl: string;
+  fetch?: FetchLike;
+};
+
+function connectionFailure(error: unknown): ApiException {
+  return new ApiException(`${CONNECTION_MESSAGE_PREFIX}${describeFailure(error)})`);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// Answer to result: strict UTF-8, a JSON object, then status and `success`.
+export function decode({ status, body }: RawAnswer): ApiResult {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(decodeUtf8Strict(body));
+  } catch {
+    throw new ApiException(`استجابة الخادم ليست JSON صالحًا (HTTP ${status}).`, status);
+  }
+  if (!isJsonObject(parsed)) {
+    throw new ApiException(`صيغة استجابة الخادم غير متوقعة (HTTP ${status}).`, status);
+  }
+  const answer: JsonObject = { ...parsed };
+  if (status >= 200 && status <= 299 && answer.success !== false) {
+    return { ...answer, _http_status: status };
+  }
+  throw new ApiException(textOf(answer.message) ?? FALLBACK_FAILURE_MESSAGE, status, answer);
+}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  accessToken: string | null = null;
+  private readonly fetchImpl: FetchLike;
+  private readonly inFlight = new Set<AbortController>();
+  private closed = false;
+
+  constructor({ baseUrl, fetch: fetchImpl }: ApiClientOptions) {
+    this.baseUrl = baseUrl;
+    this.fetchImpl = fetchImpl ?? ((url, init) => globalThis.fetch(url, init));
+  }
+
+  static resolveMediaUrl(raw: string, baseUrl: string): string {
+    return resolveMediaReference(raw, baseUrl);
+  }
+
+  resolveMediaUrl(raw: string): string {
+    return resolveMediaReference(raw, this.baseUrl);
+  }
+
+  // The web pages of the backend origin that the app opens in the browser.
+  pageUrl(path: '/terms-and-conditions.php' | '/privacy-policy.php' | '/feedback/index.php'): string {
+    return this.baseUrl + path;
+  }
+
+  private uri(path: string): string {
+    if (this.closed) throw new Error('ApiClient is closed');
+    return new URL(this.baseUrl + path).toString();
+  }
+
+  async postJson(path: string, body: JsonObject, options: PostOptions = {}): Promise<ApiResult> {
+    const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=utf-8',
+    };
+    if (authenticated) {
+      const token = this.accessToken;
+      if (!token) throw new ApiException(SESSION_EXPIRED_MESSAGE, 401);
+      headers.Authorization = `Bearer ${token}`;
+    }
+    for (let attempt = 0; ; attempt++) {
+      let answer: RawAnswer;
+      try {
+        answer = await sendOnce(this.fetchImpl, this.uri(path), { method: 'POST', headers, body: JSON.stringify(body) }, timeoutMs, this.inFlight);
+      } catch (error) {
+        if (error instanceof RequestTimeoutError) throw new ApiException(TIMEOUT_MESSAGE);
+        if (!isConnectionError(error) || attempt >= clientExceptionRetries) throw connectionFailure(error);
+        await pause(RETRY_PAUSE_MS);
+        continue;
+      }
+      return decode(answer);
+    }
+  }
+
+  // Time-outs and connection failures reach the caller as the transport's own errors.
+  async getPublic(path: string): Promise<ApiResult> {
+    const answer = await sendOnce(this.fetchImpl, this.uri(path), { method: 'GET', headers: { Accept: 'application/json' } }, PUBLIC_TIMEOUT_MS, this.inFlight);
+    return decode(answer);
+  }
+
+  auth(action: string, body: JsonObject, authenticated = false): Promise<ApiResult> {
+    return this.postJson(`/api/mobile/customer/auth.php?action=${action}`, body, { authenticated });
+  }
+
+  getProfile(): Promise<ApiResult> {
+    return this.auth('get_profile', {}, true);
+  }
+
+  getOrders(page: number): Promise<ApiResult> {
+    return this.postJson('/api/mobile/customer/orders.php', { action: 'get_my_orders', page, per_page: ORDERS_PER_PAGE }, { authenticated: true });
+  }
+
+  getOrderDetails(orderId: string): Promise<ApiResult> {
+    return this.postJson('/api/mobile/customer/orders.php', { action: 'get_order_details', order_id: orderId }, { authenticated: true });
+  }
+
+  hideCompletedOrder(orderId: string): Promise<ApiResult> {
+    return this.postJson('/api/mobile/customer/orders.php', { action: 'hide_completed_order', order_id: orderId }, { authenticated: true });
+  }
+
+  getOffers(orderId: string): Promise<ApiResult> {
+    return this.postJson(
+      '/api/mobile/customer/offers.php',
+      { action: 'get_order_offers', order_id: orderId, page: 1, per_page: ORDERS_PER_PAGE },
+      { authenticated: true, clientExceptionRetries: 1 },
+    );
+  }
+
+  selectOffer(orderId: string, offerId: string): Promise<ApiResult> {
+    return this.postJson('/api/mobile/customer/select-offer.php', { action: 'select_offer', order_id: orderId, offer_id: offerId }, { authenticated: true });
+  }
+
+  createOrder(order: CreateOrderBody): Promise<ApiResult> {
+    const body: JsonObject = {
+      state_id: order.state_id,
+      area: order.area,
+      category_key: order.category_key,
+      product_ids: order.product_ids,
+      custom_design_desc: order.custom_design_desc,
+      additional_message: order.additional_message,
+      image_base64: order.image_base64,
+    };
+    return this.postJson('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS });
+  }
+
+  deleteAccount(password: string): Promise<ApiResult> {
+    return this.postJson('/api/mobile/customer/account-deletion.php', { action: 'delete_account', password }, { authenticated: true, timeoutMs: DELETE_ACCOUNT_TIMEOUT_MS });
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const controller of this.inFlight) controller.abort();
+    this.inFlight.clear();
+  }
+}

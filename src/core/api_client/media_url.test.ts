@@ -1,0 +1,29 @@
+import { ApiClient } from './api_client';
+
+const base = 'https://api.morvane.sd';
+
+test.each([
+  ['white space only', '   ', ''],
+  ['empty', '', ''],
+  ['absolute path', '/uploads/orders/a.jpg', 'https://api.morvane.sd/uploads/orders/a.jpg'],
+  ['relative path', 'uploads/a.jpg', 'https://api.morvane.sd/uploads/a.jpg'],
+  ['dot segments', '/uploads/../media/./b.png', 'https://api.morvane.sd/media/b.png'],
+  ['trimmed and with a query', '  /img.php?id=3  ', 'https://api.morvane.sd/img.php?id=3'],
+  ['http stays http', 'http://cdn.example.com/p.jpg', 'http://cdn.example.com/p.jpg'],
+  ['https unchanged', 'https://cdn.example.com/p.jpg?x=1#f', 'https://cdn.example.com/p.jpg?x=1#f'],
+  ['upper-case scheme', 'HTTPS://cdn.example.com/p.jpg', 'HTTPS://cdn.example.com/p.jpg'],
+  ['network-path reference', '//cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg'],
+  ['data reference', 'data:image/png;base64,AAAA', ''],
+  ['file reference', 'file:///sdcard/a.jpg', ''],
+  ['javascript reference', 'javascript:alert(1)', ''],
+  ['invalid port', 'http://cdn.example.com:abc/p.jpg', ''],
+  ['colon in first segment', '1abc:def', ''],
+  ['space inside is escaped', '/uploads/my photo.jpg', 'https://api.morvane.sd/uploads/my%20photo.jpg'],
+  ['Arabic file name is escaped', '/صور/أ.jpg', 'https://api.morvane.sd/%D8%B5%D9%88%D8%B1/%D8%A3.jpg'],
+])('%s', (_name, raw, expected) => {
+  expect(ApiClient.resolveMediaUrl(raw, base)).toBe(expected);
+});
+
+test('resolves against a development origin with a port', () => {
+  expect(ApiClient.resolveMediaUrl('media/x.png', 'http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/media/x.png');
+});

@@ -1,0 +1,186 @@
+// Defensive readers for everything the backend sends. Absent and null are
+// alike; scalars are read in their text form; flags count only as JSON true.
+import { isJsonObject, type JsonObject } from './json';
+
+type Field = unknown;
+
+export function textOf(value: Field): string | null {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? String(value) : null;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      return null;
+  }
+}
+
+export function textOrEmpty(value: Field): string {
+  return textOf(value) ?? '';
+}
+
+export function flagOf(value: Field): boolean {
+  return value === true;
+}
+
+// Integers may arrive as JSON numbers or as decimal text; anything else is no id.
+export function integerOf(value: Field): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
+    const parsed = Number(value.trim());
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+export function listOf(value: Field): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+// Absent or null gives the empty object; another type is the reader's failure.
+export function objectOrEmpty(value: Field, key: string): JsonObject {
+  if (value === undefined || value === null) return {};
+  if (isJsonObject(value)) return value;
+  throw new TypeError(`"${key}" is not a JSON object`);
+}
+
+export type CustomerView = {
+  name: string | null;
+  fullName: string | null;
+  email: string | null;
+  phone: string | null;
+  emailVerifiedAt: string | null;
+  termsVersion: string;
+  hasTermsAcceptedAt: boolean;
+  hasAdultConfirmedAt: boolean;
+};
+
+export function readCustomer(record: JsonObject): CustomerView {
+  return {
+    name: textOf(record.name),
+    fullName: textOf(record.full_name),
+    email: textOf(record.email),
+    phone: textOf(record.phone),
+    emailVerifiedAt: textOf(record.email_verified_at),
+    termsVersion: textOrEmpty(record.terms_version),
+    hasTermsAcceptedAt: record.terms_accepted_at !== undefined && record.terms_accepted_at !== null,
+    hasAdultConfirmedAt: record.adult_confirmed_at !== undefined && record.adult_confirmed_at !== null,
+  };
+}
+
+export function accessTokenOf(auth: JsonObject): string {
+  return textOrEmpty(auth.access_token);
+}
+
+export type ProductLineView = { productName: string | null };
+
+export type OrderView = {
+  orderId: string | null;
+  orderNumber: string | null;
+  status: string;
+  products: string | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  stateName: string | null;
+  stateNameAlt: string | null;
+  stateId: string | null;
+  areaId: string | null;
+  customDesignDesc: string | null;
+  additionalMessage: string | null;
+  selectedOfferId: string | null;
+  imageUrl: string | null;
+  catalogItems: ProductLineView[];
+};
+
+export function readOrder(record: JsonObject): OrderView {
+  return {
+    orderId: textOf(record.order_id),
+    orderNumber: textOf(record.order_number),
+    status: textOrEmpty(record.status),
+    products: textOf(record.products),
+    createdAt: textOf(record.created_at),
+    updatedAt: textOf(record.updated_at),
+    stateName: textOf(record.state_name),
+    stateNameAlt: textOf(record.stateName),
+    stateId: textOf(record.state_id),
+    areaId: textOf(record.area_id),
+    customDesignDesc: textOf(record.custom_design_desc),
+    additionalMessage: textOf(record.additional_message),
+    selectedOfferId: textOf(record.selected_offer_id),
+    imageUrl: textOf(record.image_url),
+    catalogItems: listOf(record.catalog_items).map((line) => ({ productName: textOf(line.product_name) })),
+  };
+}
+
+export type PaginationView = { page: number | null; totalPages: number | null };
+
+export function readPagination(record: JsonObject): PaginationView {
+  return { page: integerOf(record.page), totalPages: integerOf(record.total_pages) };
+}
+
+export type OfferView = {
+  offerId: string | null;
+  supplierName: string | null;
+  price: string | null;
+  productImage: string | null;
+  deliveryTime: string | null;
+  deliveryIncluded: boolean;
+  warranty: string | null;
+  details: string | null;
+  timeLeft: string | null;
+  canSelect: boolean;
+  isSelected: boolean;
+};
+
+export function readOffer(record: JsonObject): OfferView {
+  return {
+    offerId: textOf(record.offer_id),
+    supplierName: textOf(record.supplier_name),
+    price: textOf(record.price),
+    productImage: textOf(record.product_image),
+    deliveryTime: textOf(record.delivery_time),
+    deliveryIncluded: textOf(record.delivery_included) === '1',
+    warranty: textOf(record.warranty),
+    details: textOf(record.details),
+    timeLeft: textOf(record.time_left),
+    canSelect: flagOf(record.can_select),
+    isSelected: flagOf(record.is_selected),
+  };
+}
+
+export type StateView = { stateId: string | null; stateName: string | null; name: string | null };
+
+export function readState(record: JsonObject): StateView {
+  return { stateId: textOf(record.state_id), stateName: textOf(record.state_name), name: textOf(record.name) };
+}
+
+export type CatalogProductView = { id: number | null; name: string | null };
+
+export type CatalogCategoryView = {
+  supplierTypeKey: string | null;
+  name: string | null;
+  isFurniture: boolean;
+  products: CatalogProductView[];
+};
+
+export const CUSTOM_DESIGN_PRODUCT_NAME = 'تصميم حسب الطلب';
+
+export function readCatalogProduct(record: JsonObject): CatalogProductView {
+  return { id: integerOf(record.id), name: textOf(record.name) };
+}
+
+export function isCustomDesignProduct(product: CatalogProductView): boolean {
+  return product.name?.trim() === CUSTOM_DESIGN_PRODUCT_NAME;
+}
+
+export function readCatalogCategory(record: JsonObject): CatalogCategoryView {
+  const supplierTypeKey = textOf(record.supplier_type_key);
+  return {
+    supplierTypeKey,
+    name: textOf(record.name),
+    isFurniture: supplierTypeKey?.trim().toLowerCase() === 'furniture',
+    products: listOf(record.products).map(readCatalogProduct),
+  };
+}

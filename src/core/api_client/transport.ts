@@ -1,0 +1,73 @@
+// One HTTP attempt over the platform's fetch, bounded in time (status and the
+// whole body), and the rule that tells connection errors from other failures.
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export type RawAnswer = {
+  status: number;
+  body: Uint8Array;
+};
+
+export class RequestTimeoutError extends Error {
+  constructor(seconds: number) {
+    super(`The request did not complete within ${seconds} s.`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export async function sendOnce(
+  fetchImpl: FetchLike,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  inFlight: Set<AbortController>,
+): Promise<RawAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  inFlight.add(controller);
+  try {
+    const response = await fetchImpl(url, { ...init, signal: controller.signal });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, body };
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(timeoutMs / 1000);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    inFlight.delete(controller);
+  }
+}
+
+const TLS_FAILURE = /ssl|tls|cert|handshake|self[- ]signed|unable to verify/i;
+
+function causeOf(error: unknown): { code?: unknown; message?: unknown } | undefined {
+  const cause = (error as { cause?: unknown } | null)?.cause;
+  return typeof cause === 'object' && cause !== null ? (cause as { code?: unknown; message?: unknown }) : undefined;
+}
+
+// Browsers and React Native report a failed socket, look-up or protocol as a
+// TypeError; Expo's native fetch as a FetchError carrying the OkHttp
+// IOException; Node as a TypeError whose cause names the socket error. A failed
+// TLS handshake is not a connection error, wherever it can be told apart.
+export function isConnectionError(error: unknown): boolean {
+  // Names, not instanceof: errors may come from another realm (a native
+  // module's bridge, a test VM) whose Error classes are not ours.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'AbortError') return false;
+  const cause = causeOf(error);
+  const details = [message, cause?.code, cause?.message].filter((part) => typeof part === 'string').join(' ');
+  if (TLS_FAILURE.test(details)) return false;
+  return name === 'TypeError' || name === 'FetchError';
+}
+
+export function describeFailure(error: unknown): string {
+  const text = String(error);
+  const cause = causeOf(error);
+  const causeText = typeof cause?.code === 'string' ? cause.code : typeof cause?.message === 'string' ? cause.message : '';
+  return causeText && !text.includes(causeText) ? `${text}: ${causeText}` : text;
+}
