@@ -227,3 +227,41 @@ describe('requests on the wire', () => {
     }
   });
 });
+
+describe('time limits', () => {
+  // A fetch that only ends when its request is aborted.
+  const hangingFetch = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+    });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, (api: ApiClient) => Promise<unknown>, number]>([
+    ['auth', (api) => api.auth('login', {}), 30_000],
+    ['orders', (api) => api.getOrders(1), 30_000],
+    ['offers', (api) => api.getOffers('1'), 30_000],
+    ['create order', (api) => api.createOrder({ state_id: '1', area: 'a', category_key: 'k', product_ids: [1], custom_design_desc: '', additional_message: '', image_base64: '' }), 60_000],
+    ['delete account', (api) => api.deleteAccount('pw'), 45_000],
+    ['public list', (api) => api.getPublic('/api/customer/states.php'), 25_000],
+  ])('%s gives up after %s ms', async (_name, call, limitMs) => {
+    const api = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: hangingFetch });
+    api.accessToken = 'tok';
+    let outcome: unknown = 'pending';
+    call(api).then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    if (limitMs === 25_000) {
+      expect(outcome).not.toBeInstanceOf(ApiException);
+      expect(outcome).toMatchObject({ name: 'TimeoutError' });
+    } else {
+      expect(outcome).toBeInstanceOf(ApiException);
+      expect((outcome as ApiException).message).toBe(TIMEOUT_MESSAGE);
+    }
+  });
+});
