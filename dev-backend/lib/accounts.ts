@@ -308,6 +308,7 @@ let dummyHash: Promise<string> | null = null;
 const login: Handler = async (ctx, { body }) => {
   const email = normalizeEmail(text(body, 'email'));
   const password = text(body, 'password');
+  if (password.length > LIMITS.passwordMaxChars) throw new HttpError(401, AUTH_MESSAGES.wrongLogin);
   const customer = one<CustomerRow>(ctx.db, 'SELECT * FROM customers WHERE email = ?', email);
   // An unknown address costs as much time as a wrong password.
   dummyHash ??= hashPassword(newAccessToken());

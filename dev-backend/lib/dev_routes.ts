@@ -110,7 +110,7 @@ export const DEV_ROUTES: Record<string, { method: 'GET' | 'POST'; run: DevRoute;
     run: (ctx, _query, body) => {
       const order = findOrder(ctx, body);
       const word = typeof body.status === 'string' ? body.status.trim().toLowerCase() : '';
-      const status = STATUS_WORDS[word];
+      const status = Object.hasOwn(STATUS_WORDS, word) ? STATUS_WORDS[word] : undefined;
       if (!status) throw new HttpError(400, 'الحالة يجب أن تكون COMPLETED أو CANCELLED أو CLOSED.');
       setOrderStatus(ctx.db, order.id, status, seconds(ctx.clock));
       return { success: true, order: reload(ctx, order.id) };

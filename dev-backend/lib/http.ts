@@ -116,15 +116,17 @@ export function parseJsonObject(raw: Buffer): JsonObject {
 }
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+// IP literals cannot be rebound, so the Android emulator's 10.0.2.2 (which
+// reaches this loopback listener) is fine; names other than localhost are not.
+const ACCEPTED_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 
 export function isLoopbackOrigin(origin: string): boolean {
   return LOOPBACK_ORIGIN.test(origin);
 }
 
 // A foreign Host header is how DNS rebinding reaches a loopback server.
-export function isLoopbackHost(host: string | undefined): boolean {
-  return host !== undefined && LOOPBACK_HOST.test(host);
+export function isAcceptedHost(host: string | undefined): boolean {
+  return host !== undefined && ACCEPTED_HOST.test(host);
 }
 
 export function isLoopbackAddress(address: string | undefined): boolean {

@@ -10,7 +10,7 @@ import {
   corsHeaders,
   HttpError,
   isLoopbackAddress,
-  isLoopbackHost,
+  isAcceptedHost,
   isLoopbackOrigin,
   MESSAGES,
   parseJsonObject,
@@ -202,7 +202,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         if (!isLoopbackOrigin(requestOrigin)) throw new HttpError(403, MESSAGES.foreignOrigin);
         for (const [name, value] of Object.entries(corsHeaders(requestOrigin))) res.setHeader(name, value);
       }
-      if (!isLoopbackHost(req.headers.host)) throw new HttpError(403, MESSAGES.foreignOrigin);
+      if (!isAcceptedHost(req.headers.host)) throw new HttpError(403, MESSAGES.foreignOrigin);
       if (req.method === 'OPTIONS') {
         req.resume();
         res.writeHead(204, { 'Content-Length': '0' });
