@@ -100,9 +100,9 @@ test('pagination accepts integers given as text', () => {
   expect(readPagination({ page: '2', total_pages: 5 })).toEqual({ page: 2, totalPages: 5 });
 });
 
-test('no reader throws on arbitrary JSON objects', () => {
+test('no reader throws on arbitrary JSON objects', async () => {
   const readers = [readOrder, readOffer, readCustomer, readState, readPagination, readCatalogCategory];
-  fc.assert(
+  await fc.assert(
     fc.property(fc.dictionary(fc.constantFrom('order_id', 'status', 'products', 'catalog_items', 'price', 'delivery_included', 'state_id', 'name', 'page', 'total_pages', 'products', 'terms_version', 'id'), fc.jsonValue()), (record) => {
       for (const read of readers) read(record as JsonObject);
     }),

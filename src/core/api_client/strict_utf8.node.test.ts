@@ -20,12 +20,12 @@ function ownDecode(bytes: Uint8Array): string | 'malformed' {
   }
 }
 
-test('agrees with a fatal TextDecoder on arbitrary bytes', () => {
-  fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => ownDecode(bytes) === platformDecode(bytes)), { numRuns: 5000 });
+test('agrees with a fatal TextDecoder on arbitrary bytes', async () => {
+  await fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => ownDecode(bytes) === platformDecode(bytes)), { numRuns: 5000 });
 });
 
-test('agrees with a fatal TextDecoder on well-formed text with one byte changed', () => {
-  fc.assert(
+test('agrees with a fatal TextDecoder on well-formed text with one byte changed', async () => {
+  await fc.assert(
     fc.property(fc.string({ unit: 'grapheme', maxLength: 30 }), fc.nat(), fc.integer({ min: 0, max: 255 }), (text, at, byte) => {
       const bytes = new TextEncoder().encode(text);
       if (bytes.length > 0) bytes[at % bytes.length] = byte;

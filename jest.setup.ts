@@ -1,0 +1,2 @@
+// The safe-area provider waits for native frame metrics that Jest never sends.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,49 @@
+import { SessionStore } from './session_store';
+import { InMemoryStorage } from './storage/key_value_storage';
+
+function storeWith(entries: Record<string, string>) {
+  const storage = new InMemoryStorage();
+  for (const [key, value] of Object.entries(entries)) storage.entries.set(key, value);
+  return { storage, store: new SessionStore(storage) };
+}
+
+test('a saved session reads back whole, keys the app never reads included', async () => {
+  const { store, storage } = storeWith({});
+  const customer = { name: 'سارة', loyalty: { level: 3 }, tags: ['a'] };
+  await store.save(customer, 'tok-9');
+  expect(storage.entries.get('customer_access_token')).toBe('tok-9');
+  expect(JSON.parse(storage.entries.get('customer_profile')!)).toEqual(customer);
+  await expect(store.read()).resolves.toEqual({ accessToken: 'tok-9', customer });
+});
+
+test.each([
+  ['a token without a profile', { customer_access_token: 't' }],
+  ['a profile without a token', { customer_profile: '{}' }],
+  ['an empty token', { customer_access_token: '', customer_profile: '{}' }],
+  ['a profile that is not JSON', { customer_access_token: 't', customer_profile: '{oops' }],
+  ['a profile that is an array', { customer_access_token: 't', customer_profile: '[1]' }],
+  ['a profile that is null', { customer_access_token: 't', customer_profile: 'null' }],
+])('%s gives no session and the entries stay', async (_name, entries) => {
+  const { store, storage } = storeWith(entries);
+  await expect(store.read()).resolves.toBeNull();
+  expect(Object.fromEntries(storage.entries)).toEqual(entries);
+});
+
+test('a profile stored as {} gives a session with an empty record', async () => {
+  const { store } = storeWith({ customer_access_token: 't', customer_profile: '{}' });
+  await expect(store.read()).resolves.toEqual({ accessToken: 't', customer: {} });
+});
+
+test('saving an empty token fails and leaves the previous entries', async () => {
+  const { store, storage } = storeWith({ customer_access_token: 'old', customer_profile: '{"name":"x"}' });
+  await expect(store.save({ name: 'y' }, '')).rejects.toThrow('The access token must not be empty.');
+  expect(storage.entries.get('customer_access_token')).toBe('old');
+  expect(storage.entries.get('customer_profile')).toBe('{"name":"x"}');
+});
+
+test('after clear there is no session', async () => {
+  const { store, storage } = storeWith({ customer_access_token: 't', customer_profile: '{}' });
+  await store.clear();
+  expect(storage.entries.size).toBe(0);
+  await expect(store.read()).resolves.toBeNull();
+});

@@ -1,0 +1,45 @@
+import { isJsonObject, type JsonObject } from './api_client';
+import type { KeyValueStorage } from './storage/key_value_storage';
+
+export type CustomerSession = {
+  accessToken: string;
+  customer: JsonObject;
+};
+
+const TOKEN_KEY = 'customer_access_token';
+const PROFILE_KEY = 'customer_profile';
+
+// The signed-in session between runs: the token and the customer record as the
+// backend last sent it. Only the app root uses it.
+export class SessionStore {
+  private readonly storage: KeyValueStorage;
+
+  constructor(storage: KeyValueStorage) {
+    this.storage = storage;
+  }
+
+  async save(customer: JsonObject, accessToken: string): Promise<void> {
+    if (accessToken === '') throw new RangeError('The access token must not be empty.');
+    await this.storage.setItem(TOKEN_KEY, accessToken);
+    await this.storage.setItem(PROFILE_KEY, JSON.stringify(customer));
+  }
+
+  // Entries that give no session are left as they are.
+  async read(): Promise<CustomerSession | null> {
+    const accessToken = await this.storage.getItem(TOKEN_KEY);
+    const profile = await this.storage.getItem(PROFILE_KEY);
+    if (!accessToken || profile === null) return null;
+    let customer: unknown;
+    try {
+      customer = JSON.parse(profile);
+    } catch {
+      return null;
+    }
+    return isJsonObject(customer) ? { accessToken, customer: { ...customer } } : null;
+  }
+
+  async clear(): Promise<void> {
+    await this.storage.deleteItem(TOKEN_KEY);
+    await this.storage.deleteItem(PROFILE_KEY);
+  }
+}

@@ -1,0 +1,33 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+const SNACKBAR_MS = 4000;
+
+type ShowSnackbar = (text: string) => void;
+
+const SnackbarContext = createContext<ShowSnackbar>(() => undefined);
+
+// The application-wide message area: a snack bar outlives the page that showed
+// it, so it stays visible after that page has closed.
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const show = useCallback<ShowSnackbar>((text) => setMessage((previous) => ({ text, id: (previous?.id ?? 0) + 1 })), []);
+  const value = useMemo(() => show, [show]);
+  return (
+    <SnackbarContext.Provider value={value}>
+      {children}
+      <Snackbar key={message?.id} visible={message !== null} onDismiss={() => setMessage(null)} duration={SNACKBAR_MS} style={styles.snackbar}>
+        {message?.text ?? ''}
+      </Snackbar>
+    </SnackbarContext.Provider>
+  );
+}
+
+export function useSnackbar(): ShowSnackbar {
+  return useContext(SnackbarContext);
+}
+
+const styles = StyleSheet.create({
+  snackbar: { marginBottom: 16 },
+});

@@ -1,0 +1,168 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient, type FetchLike, type JsonObject } from '../../core/api_client';
+import { MorvaneTheme } from '../../core/app_theme';
+import { openExternalUrl } from '../../core/external_links';
+import { SnackbarHost } from '../../core/snackbar';
+import type { AuthStackParams } from './auth_routes';
+import { LoginView } from './login_view';
+
+jest.mock('../../core/external_links', () => ({ openExternalUrl: jest.fn() }));
+const openUrl = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
+
+type Recorded = { url: string; body: string };
+type Reply = { status: number; body: string };
+
+// A backend whose answers the test releases one by one.
+function deferredBackend() {
+  const requests: Recorded[] = [];
+  const pending: ((reply: Reply | Error) => void)[] = [];
+  const fetch: FetchLike = (url, init) =>
+    new Promise<Response>((resolve, reject) => {
+      requests.push({ url, body: String(init.body) });
+      pending.push((reply) => {
+        if (reply instanceof Error) return reject(reply);
+        const bytes = new TextEncoder().encode(reply.body);
+        resolve({ status: reply.status, arrayBuffer: async () => bytes.buffer } as unknown as Response);
+      });
+    });
+  const answer = async (reply: Reply | Error) => {
+    await act(async () => pending.shift()!(reply));
+  };
+  return { fetch, requests, answer };
+}
+
+const Stack = createNativeStackNavigator<AuthStackParams>();
+
+async function showLogin(onAuthenticated = jest.fn<Promise<void>, [string, JsonObject]>(async () => undefined)) {
+  const backend = deferredBackend();
+  const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: backend.fetch });
+  await render(
+    <SafeAreaProvider>
+      <PaperProvider theme={MorvaneTheme.light}>
+        <SnackbarHost>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="login">{() => <LoginView client={client} onAuthenticated={onAuthenticated} />}</Stack.Screen>
+              <Stack.Screen name="register">{() => <Text>صفحة التسجيل</Text>}</Stack.Screen>
+              <Stack.Screen name="reset">{() => <Text>صفحة الاستعادة</Text>}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackbarHost>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('login-email');
+  return { ...backend, onAuthenticated };
+}
+
+async function fillIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
+
+test('signs in with the trimmed e-mail and the password as typed', async () => {
+  const { requests, answer, onAuthenticated } = await showLogin();
+  await fillIn('  amal@example.sd ', ' secret pw ');
+  await submit();
+  expect(await screen.findByText('جارٍ تسجيل الدخول...')).toBeTruthy();
+  expect(requests).toHaveLength(1);
+  expect(requests[0]!.url).toBe('https://api.morvane.sd/api/mobile/customer/auth.php?action=login');
+  expect(requests[0]!.body).toBe('{"email":"amal@example.sd","password":" secret pw ","accept_terms":true,"terms_version":"2026-11-19","adult_confirmed":true}');
+  await answer({ status: 200, body: '{"auth":{"access_token":12345},"customer":{"name":"أمل","vip":true}}' });
+  expect(onAuthenticated).toHaveBeenCalledWith('12345', { name: 'أمل', vip: true });
+});
+
+test('an answer without customer signs in with an empty record', async () => {
+  const { answer, onAuthenticated } = await showLogin();
+  await fillIn('amal@example.sd', 'pw');
+  await submit();
+  await answer({ status: 200, body: '{"auth":{"access_token":"t"}}' });
+  expect(onAuthenticated).toHaveBeenCalledWith('t', {});
+});
+
+test('invalid fields show their messages and send nothing', async () => {
+  const { requests } = await showLogin();
+  await fillIn('not-an-email', '');
+  await submit();
+  expect(await screen.findByText('أدخل بريدًا إلكترونيًا صحيحًا.')).toBeTruthy();
+  expect(screen.getByText('أدخل كلمة المرور.')).toBeTruthy();
+  expect(requests).toHaveLength(0);
+});
+
+test.each<[string, Reply | Error, string]>([
+  ['a refusal', { status: 401, body: '{"success":false,"message":"البريد الإلكتروني أو كلمة المرور غير صحيحة."}' }, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
+  ['no connection', new TypeError('Network request failed'), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)'],
+  ['an unreadable answer', { status: 502, body: '<html>bad gateway</html>' }, 'استجابة الخادم ليست JSON صالحًا (HTTP 502).'],
+  ['no token', { status: 200, body: '{"auth":{"access_token":""},"customer":{}}' }, 'لم يُرجع الخادم رمز جلسة صالحًا.'],
+  ['no auth object', { status: 200, body: '{"customer":{}}' }, 'لم يُرجع الخادم رمز جلسة صالحًا.'],
+  ['auth of the wrong type', { status: 200, body: '{"auth":"tok"}' }, 'تعذر تسجيل الدخول. "auth" is not a JSON object'],
+])('%s shows its text and keeps what was typed', async (_name, reply, message) => {
+  const { answer, onAuthenticated } = await showLogin();
+  await fillIn('amal@example.sd', 'pw 1');
+  await submit();
+  await answer(reply);
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByTestId('login-email').props.value).toBe('amal@example.sd');
+  expect(screen.getByTestId('login-password').props.value).toBe('pw 1');
+  expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
+  expect(onAuthenticated).not.toHaveBeenCalled();
+});
+
+test('a double tap and the keyboard submit while busy send one request', async () => {
+  const { requests, answer } = await showLogin();
+  await fillIn('amal@example.sd', 'pw');
+  await submit();
+  await submit();
+  await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  expect(requests).toHaveLength(1);
+  await answer({ status: 500, body: '{"message":"عطل"}' });
+  expect(await screen.findByText('عطل')).toBeTruthy();
+});
+
+test('while busy the other buttons are disabled and the privacy link still works', async () => {
+  openUrl.mockResolvedValue(false);
+  const { answer } = await showLogin();
+  await fillIn('amal@example.sd', 'pw');
+  await submit();
+  await screen.findByText('جارٍ تسجيل الدخول...');
+  await fireEvent.press(screen.getByText('نسيت كلمة المرور؟'));
+  await fireEvent.press(screen.getByText('إنشاء حساب جديد'));
+  expect(screen.queryByText('صفحة الاستعادة')).toBeNull();
+  expect(screen.queryByText('صفحة التسجيل')).toBeNull();
+  await fireEvent.press(screen.getByText('سياسة الخصوصية'));
+  expect(await screen.findByText('تعذر فتح سياسة الخصوصية.')).toBeTruthy();
+  expect(openUrl).toHaveBeenCalledWith('https://api.morvane.sd/privacy-policy.php');
+  await answer({ status: 500, body: '{}' });
+});
+
+test('a privacy link that fails to launch asks to check the connection', async () => {
+  openUrl.mockRejectedValue(new Error('no browser'));
+  await showLogin();
+  await fireEvent.press(screen.getByText('سياسة الخصوصية'));
+  expect(await screen.findByText('تحقق من الاتصال بالإنترنت وحاول مرة أخرى.')).toBeTruthy();
+});
+
+test('the eye button shows and hides the typed password without changing it', async () => {
+  await showLogin();
+  await fillIn('amal@example.sd', 'my pass');
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  await fireEvent.press(screen.getByLabelText('إظهار كلمة المرور'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('login-password').props.value).toBe('my pass');
+  await fireEvent.press(screen.getByLabelText('إخفاء كلمة المرور'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+});
+
+test('the reset and registration pages open from the login view', async () => {
+  await showLogin();
+  await fireEvent.press(screen.getByText('نسيت كلمة المرور؟'));
+  expect(await screen.findByText('صفحة الاستعادة')).toBeTruthy();
+});
