@@ -1,5 +1,7 @@
 // What the stand-in refuses, and with which status: through the app's
 // ApiClient where it can send the request, raw fetch where it cannot.
+import { request as httpRequest } from 'node:http';
+
 import type { ApiClient } from '../../src/core/api_client';
 import type { DevBackend } from '#server';
 import { devPost, latestSmsCode, startTestBackend } from '#testing';
@@ -249,6 +251,19 @@ describe('orders', () => {
   });
 });
 
+// fetch will not send a Host header of our choosing.
+function withHost(path: string, host: string): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${backend.url}${path}`, { headers: { Host: host } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers: res.headers as Record<string, string> })));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 describe('transport', () => {
   const post = (path: string, body: string | Uint8Array<ArrayBuffer>) =>
     raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
@@ -263,6 +278,7 @@ describe('transport', () => {
     ['GET on a POST endpoint', () => raw('/api/mobile/customer/orders.php'), 405],
     ['an unknown path', () => raw('/api/mobile/customer/nothing.php'), 404],
     ['a foreign origin', () => raw('/api/customer/states.php', { headers: { Origin: 'https://evil.example' } }), 403],
+    ['a foreign host name (DNS rebinding)', () => withHost('/api/customer/states.php', 'evil.example:8787'), 403],
   ])('%s is answered with a JSON refusal', async (_case, send, status) => {
     const response = await send();
     expect(response.status).toBe(status);
