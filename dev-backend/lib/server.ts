@@ -194,9 +194,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', origin);
-    res.on('finish', () => log(`${req.method} ${logTarget(url)} ${res.statusCode} ${Date.now() - started}ms`));
+    let url: URL | null = null;
+    res.on('finish', () => log(`${req.method} ${url ? logTarget(url) : '(unreadable address)'} ${res.statusCode} ${Date.now() - started}ms`));
     try {
+      url = URL.canParse(req.url ?? '/', origin) ? new URL(req.url ?? '/', origin) : null;
+      if (!url) throw new HttpError(400, MESSAGES.badRequest);
       const requestOrigin = req.headers.origin;
       if (requestOrigin !== undefined) {
         if (!isLoopbackOrigin(requestOrigin)) throw new HttpError(403, MESSAGES.foreignOrigin);
@@ -218,14 +220,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       if (error instanceof HttpError) {
         sendError(res, error);
       } else {
-        log(`[error] ${req.method} ${url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        log(`[error] ${req.method} ${url?.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
         sendError(res, new HttpError(500, MESSAGES.internal));
       }
     }
   }
 
   const server = createServer((req, res) => {
-    void handle(req, res);
+    handle(req, res).catch(() => res.destroy());
   });
   // Requests Node cannot even parse still get a JSON answer.
   server.on('clientError', (_error, socket) => {
