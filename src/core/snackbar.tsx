@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
+
+import { AppText } from './ui/app_text';
 
 const SNACKBAR_MS = 4000;
 
@@ -14,11 +16,14 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const show = useCallback<ShowSnackbar>((text) => setMessage((previous) => ({ text, id: (previous?.id ?? 0) + 1 })), []);
   const value = useMemo(() => show, [show]);
+  const theme = useTheme();
   return (
     <SnackbarContext.Provider value={value}>
       {children}
       <Snackbar key={message?.id} visible={message !== null} onDismiss={() => setMessage(null)} duration={SNACKBAR_MS} style={styles.snackbar}>
-        {message?.text ?? ''}
+        <AppText variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+          {message?.text ?? ''}
+        </AppText>
       </Snackbar>
     </SnackbarContext.Provider>
   );

@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type * as ReactNative from 'react-native';
+import type * as React from 'react';
+
+import { ApiClient } from '../../core/api_client';
+import { MorvaneTheme } from '../../core/app_theme';
+import type { CustomerSession } from '../../core/session_store';
+import { HomeShell } from './home_shell';
+
+// The tabs stand in for their screens: each shows the inputs the shell hands it
+// and keeps a local counter, so lost state would show.
+jest.mock('../orders/orders_screen', () => ({
+  OrdersScreen: ({ refreshCounter }: { refreshCounter: number }) => {
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    return <Text>{`قائمة الطلبات، التحديث ${refreshCounter}`}</Text>;
+  },
+}));
+jest.mock('../orders/create_order_screen', () => ({
+  CreateOrderScreen: ({ onOrderCreated }: { onOrderCreated: () => void }) => {
+    const { Text, Pressable } = jest.requireActual<typeof ReactNative>('react-native');
+    const [typed, setTyped] = jest.requireActual<typeof React>('react').useState(0);
+    return (
+      <>
+        <Pressable onPress={() => setTyped(typed + 1)}>
+          <Text>{`نموذج الطلب ${typed}`}</Text>
+        </Pressable>
+        <Pressable onPress={onOrderCreated}>
+          <Text>أرسل الطلب</Text>
+        </Pressable>
+      </>
+    );
+  },
+}));
+jest.mock('../account/account_screen', () => ({
+  AccountScreen: ({ session }: { session: CustomerSession }) => {
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    return <Text>{`الحساب: ${String(session.customer.name)}`}</Text>;
+  },
+}));
+
+const client = new ApiClient({ baseUrl: 'https://api.morvane.sd' });
+
+function ShellWithSession() {
+  const [session, setSession] = useState<CustomerSession>({ accessToken: 't', customer: { name: 'سلمى' } });
+  return (
+    <>
+      <HomeShell client={client} session={session} onLogout={async () => undefined} onCustomerUpdated={async () => undefined} />
+      {/* Stands for the root handing down a refreshed record. */}
+      <NewSessionButton onPress={() => setSession({ accessToken: 't2', customer: { name: 'سلمى أحمد' } })} />
+    </>
+  );
+}
+
+function NewSessionButton({ onPress }: { onPress: () => void }) {
+  const { Pressable, Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return (
+    <Pressable onPress={onPress}>
+      <Text>سجل جديد</Text>
+    </Pressable>
+  );
+}
+
+async function showShell() {
+  await render(
+    <SafeAreaProvider>
+      <PaperProvider theme={MorvaneTheme.light}>
+        <NavigationContainer>
+          <ShellWithSession />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  // Paper's bar takes presses only once it has been measured.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+}
+
+test('the shell shows its top bar, the three destinations and starts on the orders tab', async () => {
+  await showShell();
+  expect(screen.getByText('منصة مورفان')).toBeTruthy();
+  expect(screen.getByLabelText('تحديث الصفحة')).toBeTruthy();
+  for (const label of ['طلباتي', 'طلب جديد', 'حسابي']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  expect(screen.getByText('قائمة الطلبات، التحديث 0')).toBeTruthy();
+  expect(screen.queryByText('نموذج الطلب 0')).toBeNull();
+});
+
+test('refresh on another tab reloads the orders list and leaves that tab as it is', async () => {
+  await showShell();
+  await fireEvent.press(screen.getByTestId('tab-account'));
+  expect(screen.getByText('الحساب: سلمى')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('تحديث الصفحة'));
+  expect(screen.getByText('الحساب: سلمى')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('tab-orders'));
+  expect(screen.getByText('قائمة الطلبات، التحديث 1')).toBeTruthy();
+});
+
+test('tabs keep their state while hidden and switching reloads nothing', async () => {
+  await showShell();
+  await fireEvent.press(screen.getByTestId('tab-new-order'));
+  await fireEvent.press(screen.getByText('نموذج الطلب 0'));
+  await fireEvent.press(screen.getByTestId('tab-account'));
+  await fireEvent.press(screen.getByTestId('tab-new-order'));
+  expect(screen.getByText('نموذج الطلب 1')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('tab-orders'));
+  expect(screen.getByText('قائمة الطلبات، التحديث 0')).toBeTruthy();
+});
+
+test('a created order switches to the orders tab and reloads it', async () => {
+  await showShell();
+  await fireEvent.press(screen.getByTestId('tab-new-order'));
+  await fireEvent.press(screen.getByText('نموذج الطلب 0'));
+  await fireEvent.press(screen.getByText('أرسل الطلب'));
+  expect(screen.getByText('قائمة الطلبات، التحديث 1')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('tab-new-order'));
+  expect(screen.getByText('نموذج الطلب 1')).toBeTruthy();
+});
+
+test('a new session reaches the account tab without resetting the selected tab', async () => {
+  await showShell();
+  await fireEvent.press(screen.getByTestId('tab-account'));
+  await fireEvent.press(screen.getByText('سجل جديد'));
+  expect(screen.getByText('الحساب: سلمى أحمد')).toBeTruthy();
+});

@@ -1,0 +1,73 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { ApiClient, JsonObject } from '../core/api_client';
+import { brandColors } from '../core/app_theme';
+import type { CustomerSession } from '../core/session_store';
+import { AuthScreen } from '../features/auth/auth_screen';
+import type { AuthStackParams } from '../features/auth/auth_routes';
+import { RegisterView } from '../features/auth/register_view';
+import { ResetPasswordView } from '../features/auth/reset_password_view';
+import { TermsAcceptanceScreen } from '../features/auth/terms_acceptance_screen';
+import { HomeShell } from '../features/home/home_shell';
+import { LoadingScreen } from './loading_screen';
+import type { Face } from './session_gate';
+
+export type SessionActions = {
+  authenticated: (accessToken: string, customer: JsonObject) => Promise<void>;
+  updateCustomer: (customer: JsonObject, token?: string) => Promise<void>;
+  logout: () => Promise<void>;
+};
+
+export type TermsStackParams = { terms: undefined };
+export type HomeStackParams = { home: undefined };
+
+const AuthStack = createNativeStackNavigator<AuthStackParams>();
+const TermsStack = createNativeStackNavigator<TermsStackParams>();
+const HomeStack = createNativeStackNavigator<HomeStackParams>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: brandColors.pageBackground, primary: brandColors.primary },
+};
+
+const pageOptions = { headerShown: false } as const;
+const documentTitle = { formatter: () => 'منصة مورفان' };
+
+type FaceNavigatorProps = {
+  face: Face;
+  client: ApiClient;
+  session: CustomerSession | null;
+  actions: SessionActions;
+};
+
+// One navigation per face: the root keys this component by face, so a change
+// of face discards every page pushed so far.
+export function FaceNavigator({ face, client, session, actions }: FaceNavigatorProps) {
+  if (face === 'loading') return <LoadingScreen />;
+  return (
+    <NavigationContainer theme={navigationTheme} direction="rtl" documentTitle={documentTitle}>
+      {face === 'auth' && (
+        <AuthStack.Navigator screenOptions={pageOptions}>
+          <AuthStack.Screen name="login">{() => <AuthScreen client={client} onAuthenticated={actions.authenticated} />}</AuthStack.Screen>
+          <AuthStack.Screen name="register">{() => <RegisterView client={client} onAuthenticated={actions.authenticated} />}</AuthStack.Screen>
+          <AuthStack.Screen name="reset">{() => <ResetPasswordView client={client} />}</AuthStack.Screen>
+        </AuthStack.Navigator>
+      )}
+      {face === 'terms' && (
+        <TermsStack.Navigator screenOptions={pageOptions}>
+          <TermsStack.Screen name="terms">
+            {() => <TermsAcceptanceScreen client={client} onCustomerUpdated={(customer: JsonObject) => actions.updateCustomer(customer)} onLogout={actions.logout} />}
+          </TermsStack.Screen>
+        </TermsStack.Navigator>
+      )}
+      {face === 'home' && session && (
+        <HomeStack.Navigator screenOptions={pageOptions}>
+          <HomeStack.Screen name="home">
+            {() => <HomeShell client={client} session={session} onLogout={actions.logout} onCustomerUpdated={actions.updateCustomer} />}
+          </HomeStack.Screen>
+        </HomeStack.Navigator>
+      )}
+    </NavigationContainer>
+  );
+}
