@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { parseBackendBaseUrl } from '../core/backend_config';
+import { InMemoryStorage } from '../core/storage/key_value_storage';
+import { createMain } from './index';
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  [undefined, 'EXPO_PUBLIC_BACKEND_BASE_URL is not set'],
+  ['http://api.morvane.sd', 'must use https'],
+  ['https://api.morvane.sd/', 'without path or trailing slash'],
+])('a backend setting of %p shows the Arabic error face and logs one line', async (value, problem) => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Main = createMain(parseBackendBaseUrl(value), new InMemoryStorage());
+  await render(<Main />);
+  expect(screen.getByText('تعذر تشغيل التطبيق')).toBeTruthy();
+  expect(error).toHaveBeenCalledTimes(1);
+  expect(error.mock.calls[0]![0]).toMatch(new RegExp(`^Customer app cannot start: .*${problem}`));
+});
+
+test('a valid setting starts the app', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Main = createMain(parseBackendBaseUrl('https://api.morvane.sd'), new InMemoryStorage());
+  await render(<Main />);
+  expect(await screen.findByText('تسجيل دخول العميل')).toBeTruthy();
+  expect(error).not.toHaveBeenCalled();
+});
