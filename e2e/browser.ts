@@ -1,0 +1,98 @@
+// One browser for the run; each flow opens the app in fresh contexts (empty
+// storage) at a phone's size and keeps every console line for the checks.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from '#e2e/chromium';
+
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 } as const;
+
+export type LogLine = { type: string; text: string; url: string };
+
+export type OpenOptions = {
+  // Fake timers in the page, so that a time limit can be passed at once.
+  fakeClock?: boolean;
+};
+
+export class AppSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly logs: LogLine[] = [];
+  readonly uncaught: string[] = [];
+  readonly foreignRequests: string[] = [];
+  private readonly appUrl: string;
+  private readonly screenshotDir: string;
+
+  constructor(context: BrowserContext, page: Page, appUrl: string, screenshotDir: string) {
+    this.context = context;
+    this.page = page;
+    this.appUrl = appUrl;
+    this.screenshotDir = screenshotDir;
+    context.on('console', (message) => this.logs.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' }));
+    context.on('weberror', (error) => this.uncaught.push(`${error.error().name}: ${error.error().message}`));
+    context.on('request', (request) => {
+      if (!/^(http:\/\/127\.0\.0\.1:\d+\/|data:|blob:)/.test(request.url())) this.foreignRequests.push(request.url());
+    });
+  }
+
+  async start(): Promise<void> {
+    await this.page.goto(this.appUrl);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  // Runs `trigger` and returns the tab it opened, loaded.
+  async popup(trigger: () => Promise<void>): Promise<Page> {
+    const [opened] = await Promise.all([this.context.waitForEvent('page', { timeout: 10_000 }), trigger()]);
+    await opened.waitForLoadState('load');
+    return opened;
+  }
+
+  async screenshot(name: string, page: Page = this.page): Promise<string> {
+    const path = join(this.screenshotDir, `${name}.png`);
+    // Let animations (floating labels, ripples, snack bars) settle first.
+    await page.waitForTimeout(350);
+    await page.screenshot({ path, animations: 'disabled' });
+    return path;
+  }
+
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+  }
+}
+
+export class AppBrowser {
+  private readonly browser: Browser;
+  private readonly appUrl: string;
+  private readonly screenshotDir: string;
+
+  private constructor(browser: Browser, appUrl: string, screenshotDir: string) {
+    this.browser = browser;
+    this.appUrl = appUrl;
+    this.screenshotDir = screenshotDir;
+  }
+
+  static async launch(executablePath: string, appUrl: string, screenshotDir: string): Promise<AppBrowser> {
+    mkdirSync(screenshotDir, { recursive: true });
+    // Playwright adds --headless, --no-sandbox and a fresh user-data-dir itself.
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS, timeout: 30_000 });
+    return new AppBrowser(browser, appUrl, screenshotDir);
+  }
+
+  async open(options: OpenOptions = {}): Promise<AppSession> {
+    const context = await this.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    if (options.fakeClock) await page.clock.install();
+    const session = new AppSession(context, page, this.appUrl, this.screenshotDir);
+    await session.start();
+    return session;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,17 @@
+// Requests the flows count or break, as the proxy matches them.
+import type { Match } from '#e2e/fault_proxy';
+
+const AUTH_PATH = '/api/mobile/customer/auth.php';
+
+export const auth = (action: string): Match => ({ path: AUTH_PATH, action });
+
+export const LOGIN = auth('login');
+export const LOGOUT = auth('logout');
+export const GET_PROFILE = auth('get_profile');
+export const ACCEPT_TERMS = auth('accept_terms');
+export const SEND_REGISTER_CODE = auth('send_register_otp');
+export const VERIFY_REGISTER_CODE = auth('verify_register_otp');
+export const REGISTER = auth('register');
+export const SEND_RESET_CODE = auth('send_reset_otp');
+export const VERIFY_RESET_CODE = auth('verify_reset_otp');
+export const RESET_PASSWORD = auth('reset_password');

@@ -1,0 +1,122 @@
+// Right-to-left layout checks on measured boxes. Text is measured by its
+// glyphs (a Range over the text), not by its block, which spans the full width
+// whatever the alignment.
+import type { Locator, Page } from 'playwright-core';
+
+import { check } from '#e2e/assert';
+
+export type Box = { left: number; right: number; top: number; bottom: number; width: number; height: number };
+
+// How far from an edge still counts as "at" it: a card's padding and a little.
+const EDGE_SLACK = 24;
+
+function describe(box: Box): string {
+  return `[${Math.round(box.left)}..${Math.round(box.right)}]`;
+}
+
+export async function textBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+  });
+}
+
+export async function elementBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+  });
+}
+
+// The nearest ancestor drawn as a card: rounded corners and a fill.
+async function cardBox(locator: Locator): Promise<Box | null> {
+  return locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const rounded = parseFloat(style.borderTopRightRadius) >= 12;
+      const filled = style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
+      if (rounded && filled) {
+        const r = node.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+      }
+    }
+    return null;
+  });
+}
+
+export async function expectDocumentRtl(page: Page): Promise<void> {
+  const { dir, lang, bodyDirection } = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    bodyDirection: getComputedStyle(document.body).direction,
+  }));
+  check(dir === 'rtl', `document dir is "${dir}", not "rtl"`);
+  check(lang === 'ar', `document lang is "${lang}", not "ar"`);
+  check(bodyDirection === 'rtl', `the body is laid out "${bodyDirection}"`);
+}
+
+// A short heading starts at the right edge of its card, well away from the left.
+export async function expectHeadingAtCardRight(heading: Locator, what: string): Promise<void> {
+  await heading.scrollIntoViewIfNeeded();
+  const text = await textBox(heading);
+  const card = await cardBox(heading);
+  check(card !== null, `${what}: no card around the heading`);
+  check(text.width > 0, `${what}: the heading has no size`);
+  const rightGap = card.right - text.right;
+  const leftGap = text.left - card.left;
+  check(rightGap >= 0 && rightGap <= EDGE_SLACK, `${what}: heading ${describe(text)} does not start at the card's right edge ${describe(card)}`);
+  check(leftGap > rightGap + EDGE_SLACK, `${what}: heading ${describe(text)} is not right-aligned in card ${describe(card)}`);
+}
+
+// A short text starts near the right edge of the viewport.
+export async function expectTextAtPageRight(page: Page, text: Locator, what: string): Promise<void> {
+  const box = await textBox(text);
+  const width = page.viewportSize()?.width ?? 0;
+  check(box.width > 0, `${what}: the text has no size`);
+  check(width - box.right <= EDGE_SLACK, `${what}: text ${describe(box)} does not start at the right edge (width ${width})`);
+  check(box.left > width / 2, `${what}: text ${describe(box)} reaches into the left half`);
+}
+
+// `leading` stands to the right of `following` on the same line.
+export async function expectLeadsOnRight(leading: Box, following: Box, what: string): Promise<void> {
+  check(leading.width > 0 && following.width > 0, `${what}: an element has no size`);
+  check(leading.left >= following.right - 1, `${what}: ${describe(leading)} is not to the right of ${describe(following)}`);
+}
+
+// The label of a text field: on the right inside the field, with a size, not
+// hidden and not clipped by the viewport.
+export async function expectFieldLabel(page: Page, fieldTestId: string, label: string): Promise<void> {
+  const input = page.getByTestId(fieldTestId);
+  await input.scrollIntoViewIfNeeded();
+  const found = await input.evaluate((element, wanted) => {
+    const box = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height });
+    for (let node = element.parentElement, depth = 0; node && depth < 8; node = node.parentElement, depth += 1) {
+      const labelElement = Array.from(node.querySelectorAll<HTMLElement>('[aria-hidden="true"]')).find((candidate) => candidate.textContent === wanted);
+      if (!labelElement) continue;
+      const range = document.createRange();
+      range.selectNodeContents(labelElement);
+      const style = getComputedStyle(labelElement);
+      return {
+        field: box(node.getBoundingClientRect()),
+        label: box(range.getBoundingClientRect()),
+        shown: style.visibility === 'visible' && style.display !== 'none' && parseFloat(style.opacity) > 0,
+        truncated: labelElement.scrollWidth > labelElement.clientWidth + 1,
+        viewport: { width: window.innerWidth, height: window.innerHeight },
+      };
+    }
+    return null;
+  }, label);
+  const what = `field ${fieldTestId}`;
+  check(found !== null, `${what}: no label «${label}» next to the input`);
+  const { field, label: text, shown, truncated, viewport } = found;
+  check(shown, `${what}: the label is hidden`);
+  check(text.width > 0 && text.height > 0, `${what}: the label has no size`);
+  check(!truncated, `${what}: the label is cut short`);
+  check(text.left >= 0 && text.right <= viewport.width && text.top >= 0 && text.bottom <= viewport.height, `${what}: the label ${describe(text)} is outside the viewport`);
+  check(text.left >= field.left - 1 && text.right <= field.right + 1, `${what}: the label ${describe(text)} sticks out of the field ${describe(field)}`);
+  check(text.top >= field.top - 1 && text.bottom <= field.bottom + 1, `${what}: the label is above or below the field`);
+  check(field.right - text.right <= 64, `${what}: the label ${describe(text)} is not near the field's right edge ${describe(field)}`);
+  check(text.left + text.right > field.left + field.right, `${what}: the label ${describe(text)} is not in the right half of ${describe(field)}`);
+}

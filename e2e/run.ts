@@ -1,0 +1,116 @@
+// The end-to-end suite: `node e2e/run.ts`. Starts the stand-in, the fault
+// proxy in front of it, a web build pointed at the proxy and a static server
+// for it, drives the flows in headless Chromium, and stops everything again.
+// Counts go to e2e/results/summary.json for `npm test`.
+import { mkdirSync, rmSync, writeFileSync, createWriteStream } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { AppBrowser } from '#e2e/browser';
+import { exportWebBuild } from '#e2e/build';
+import { findChromium, INSTALL_HINT } from '#e2e/chromium';
+import { FaultProxy } from '#e2e/fault_proxy';
+import { faultFlows } from '#e2e/flows/faults';
+import { signInRoadFlows } from '#e2e/flows/sign_in_road';
+import { runFlow, type Flow, type FlowResult } from '#e2e/harness';
+import { startStandIn, type StandIn } from '#e2e/stand_in';
+import { startStaticServer, type StaticServer } from '#e2e/static_server';
+
+const e2eDir = dirname(fileURLToPath(import.meta.url));
+const root = dirname(e2eDir);
+const resultsDir = join(e2eDir, 'results');
+const screenshotDir = join(e2eDir, 'screenshots');
+const summaryFile = join(resultsDir, 'summary.json');
+const buildDir = join(root, '.cache', 'e2e', 'web');
+
+const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...faultFlows];
+
+type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
+
+function say(line: string): void {
+  process.stdout.write(`[e2e] ${line}\n`);
+}
+
+function writeSummary(summary: Summary): void {
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(summaryFile, `${JSON.stringify(summary, null, 2)}\n`);
+}
+
+// A flow name given on the command line runs only the flows containing it.
+function chosenFlows(): Flow[] {
+  const filter = process.argv.slice(2).join(' ').trim();
+  return filter ? ALL_FLOWS.filter((flow) => flow.name.includes(filter)) : ALL_FLOWS;
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const flows = chosenFlows();
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    const inCi = Boolean(process.env.CI) && process.env.CI !== 'false';
+    if (process.env.E2E_SKIP === '1' && !inCi) {
+      const note = 'skipped: Chromium not found and E2E_SKIP=1';
+      say(`${note}; ${flows.length} flows not run`);
+      writeSummary({ passed: 0, failed: 0, skipped: flows.length, seconds: 0, note, flows: [] });
+      return 0;
+    }
+    process.stderr.write(`[e2e] Chromium not found: ${INSTALL_HINT}.\n`);
+    writeSummary({ passed: 0, failed: 1, skipped: 0, seconds: 0, note: `Chromium not found: ${INSTALL_HINT}`, flows: [] });
+    return 1;
+  }
+
+  rmSync(screenshotDir, { recursive: true, force: true });
+  mkdirSync(resultsDir, { recursive: true });
+  const backendLog = createWriteStream(join(resultsDir, 'stand-in.log'));
+  let standIn: StandIn | null = null;
+  let proxy: FaultProxy | null = null;
+  let web: StaticServer | null = null;
+  let browser: AppBrowser | null = null;
+  const stopAll = async () => {
+    await browser?.close();
+    await web?.close();
+    await proxy?.close();
+    await standIn?.close();
+    await new Promise<void>((resolve) => backendLog.end(resolve));
+  };
+  const onSignal = (signal: NodeJS.Signals) => {
+    say(`${signal}: stopping`);
+    void stopAll().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  const results: FlowResult[] = [];
+  try {
+    standIn = await startStandIn((line) => backendLog.write(`${line}\n`));
+    proxy = await FaultProxy.start(standIn.url);
+    const buildStarted = Date.now();
+    await exportWebBuild(root, buildDir, proxy.origin, join(resultsDir, 'web-build.log'));
+    say(`web build for ${proxy.origin} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
+    web = await startStaticServer(buildDir);
+    browser = await AppBrowser.launch(chromiumPath, web.origin, screenshotDir);
+    say(`stand-in ${standIn.url}, proxy ${proxy.origin}, app ${web.origin}, Chromium ${chromiumPath}`);
+
+    for (const flow of flows) {
+      const result = await runFlow(flow, { browser, proxy, standIn });
+      results.push(result);
+      const mark = result.status === 'passed' ? 'ok  ' : 'FAIL';
+      say(`${mark} ${flow.name} (${result.seconds.toFixed(1)} s)${result.error ? `\n  ${result.error}` : ''}`);
+    }
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    process.stderr.write(`[e2e] set-up failed: ${message}\n`);
+    results.push({ name: 'set-up', status: 'failed', seconds: 0, error: message });
+  } finally {
+    await stopAll();
+  }
+
+  const passed = results.filter((result) => result.status === 'passed').length;
+  const failed = results.length - passed;
+  const seconds = (Date.now() - started) / 1000;
+  writeSummary({ passed, failed, skipped: 0, seconds, flows: results });
+  say(`${passed} passed, ${failed} failed in ${seconds.toFixed(1)} s; screenshots in ${screenshotDir}`);
+  return failed === 0 ? 0 : 1;
+}
+
+process.exitCode = await main();

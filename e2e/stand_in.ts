@@ -1,0 +1,66 @@
+// The backend stand-in, started in this process on a free port with a fresh
+// in-memory database, development routes on and no simulated suppliers.
+import type * as StandInModule from '../dev-backend/index';
+
+import type { Person } from '#e2e/pages/register';
+
+export type StandIn = {
+  // Its own address; the app reaches it only through the fault proxy.
+  url: string;
+  demo: { current: { email: string; password: string }; oldTerms: { email: string; password: string } };
+  smsCode: (phone: string, purpose: 'register' | 'reset') => Promise<string>;
+  revokeSessions: (email: string) => Promise<void>;
+  // Registers a customer straight on the stand-in, past the app and the proxy.
+  register: (person: Person) => Promise<void>;
+  // Moves the stand-in's clock on, past its wait between two codes for instance.
+  passTime: (ms: number) => void;
+  close: () => Promise<void>;
+};
+
+const AUTH = '/api/mobile/customer/auth.php?action=';
+
+export async function startStandIn(log: (line: string) => void): Promise<StandIn> {
+  // A computed specifier: Node needs the .ts extension, the type checker must not see it.
+  const entry = new URL('../dev-backend/index.ts', import.meta.url).href;
+  const backend = (await import(entry)) as typeof StandInModule;
+  let offsetMs = 0;
+  const server = await backend.startTestBackend({ log, clock: () => Date.now() + offsetMs });
+  const demoOf = (termsCurrent: boolean) => {
+    const found = backend.DEMO_CUSTOMERS.find((customer) => (customer.termsVersion === backend.CURRENT_TERMS_VERSION) === termsCurrent);
+    if (!found) throw new Error('the stand-in has no such demo customer');
+    return { email: found.email, password: found.password };
+  };
+
+  const auth = async (action: string, body: Record<string, unknown>) => {
+    const answer = await fetch(`${server.url}${AUTH}${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${action} answered ${answer.status}`);
+  };
+
+  return {
+    url: server.url,
+    demo: { current: demoOf(true), oldTerms: demoOf(false) },
+    smsCode: (phone, purpose) => backend.latestSmsCode(server.url, phone, purpose),
+    revokeSessions: async (email) => {
+      await backend.devPost(server.url, '/sessions/revoke', { email });
+    },
+    register: async (person) => {
+      await auth('send_register_otp', { name: person.name, email: person.email, phone: person.phone, language: 'en' });
+      const otp = await backend.latestSmsCode(server.url, person.phone, 'register');
+      await auth('verify_register_otp', { email: person.email, phone: person.phone, otp });
+      await auth('register', {
+        ...person,
+        accept_terms: true,
+        terms_version: backend.CURRENT_TERMS_VERSION,
+        adult_confirmed: true,
+      });
+    },
+    passTime: (ms) => {
+      offsetMs += ms;
+    },
+    close: () => server.close(),
+  };
+}
