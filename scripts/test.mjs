@@ -49,6 +49,17 @@ const steps = [
     name: 'android bundle',
     run: () => run('expo', ['export', '--platform', 'android', '--output-dir', join(cacheDir, 'dist-android')]),
   },
+  {
+    name: 'end-to-end (Chromium)',
+    run: () => {
+      const summaryFile = join(root, 'e2e', 'results', 'summary.json');
+      rmSync(summaryFile, { force: true });
+      const outcome = run('node', ['e2e/run.ts']);
+      const summary = readCounts(summaryFile);
+      if (summary) outcome.counts = { passed: summary.passed, failed: summary.failed, skipped: summary.skipped };
+      return outcome;
+    },
+  },
 ];
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
