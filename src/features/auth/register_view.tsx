@@ -1,0 +1,306 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, TouchableRipple } from 'react-native-paper';
+
+import { ApiException, accessTokenOf, flagOf, objectOrEmpty, textOf, type ApiClient } from '../../core/api_client';
+import { brandColors } from '../../core/app_theme';
+import { openExternalUrl } from '../../core/external_links';
+import { failureText } from '../../core/failure_text';
+import { useBusy } from '../../core/hooks/use_busy';
+import { useStillShown } from '../../core/hooks/use_still_shown';
+import { currentTermsVersion } from '../../core/terms';
+import { AppText } from '../../core/ui/app_text';
+import { AppTextField } from '../../core/ui/app_text_field';
+import { PrimaryButton, TextButton } from '../../core/ui/app_buttons';
+import { ErrorMessage, InfoMessage } from '../../core/ui/messages';
+import { PageAppBar } from '../../core/ui/page_app_bar';
+import { AppCard, PageScroll } from '../../core/ui/surfaces';
+import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
+import type { OnAuthenticated } from './auth_routes';
+
+export type RegisterViewProps = {
+  client: ApiClient;
+  onAuthenticated: OnAuthenticated;
+};
+
+type FieldErrors = { name?: string; email?: string; phone?: string; password?: string };
+
+const INTRO =
+  'إنشاء الحساب يتطلب تأكيد رقم الهاتف برسالة SMS تحتوي على رمز OTP. رقم الهاتف سوداني محلي يبدأ بـ 09 أو 01 ويتكون من 10 أرقام.';
+const CONFIRMATION = 'أؤكد أن عمري 18 عاماً أو أكثر، وأقر بأنني قرأت ووافقت على الشروط والأحكام وسياسة استخدام منصة مورفان.';
+const TERMS_REQUIRED = 'يرجى الموافقة على الأحكام والشروط قبل المتابعة.';
+const CODE_REQUIRED = 'أدخل رمز التحقق المكون من 6 أرقام.';
+const NOT_VERIFIED = 'لم ينجح التحقق من رقم الهاتف.';
+const NO_TOKEN = 'تم التسجيل لكن لم يُرجع الخادم رمز الجلسة.';
+const PHONE_VERIFIED = 'تم التحقق من الهاتف. لم يكتمل إنشاء الحساب بعد.';
+const NAME_MAX_LENGTH = 150;
+const PASSWORD_MIN_LENGTH = 8;
+const SIX_DIGITS = /^\d{6}$/;
+const VERIFIED_GREEN = '#4CAF50';
+
+function validateName(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'أدخل الاسم.';
+  if (trimmed.length > NAME_MAX_LENGTH) return 'الاسم طويل جدًا.';
+  return undefined;
+}
+
+function validatePassword(text: string): string | undefined {
+  return text.length < PASSWORD_MIN_LENGTH ? 'كلمة المرور يجب ألا تقل عن 8 أحرف.' : undefined;
+}
+
+// Failures other than ApiException are not this step's to show: they go to the
+// application's handler for uncaught failures, as non-fatal ones.
+function reportUncaught(error: unknown): void {
+  if (typeof ErrorUtils === 'undefined') throw error;
+  ErrorUtils.getGlobalHandler()(error, false);
+}
+
+export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
+  const stillShown = useStillShown();
+  const { busy, runExclusive } = useBusy();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [termsConfirmed, setTermsConfirmed] = useState(false);
+  const [otpSent, setOtpSent] = useState(false);
+  const [phoneVerified, setPhoneVerified] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [infoText, setInfoText] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  // The four fields are validated together, then the confirmation box.
+  const formReady = (): boolean => {
+    const errors: FieldErrors = {
+      name: validateName(name),
+      email: validateEmail(email),
+      phone: validateSudanesePhone(phone),
+      password: validatePassword(password),
+    };
+    setFieldErrors(errors);
+    if (errors.name || errors.email || errors.phone || errors.password) return false;
+    if (!termsConfirmed) {
+      setErrorText(TERMS_REQUIRED);
+      return false;
+    }
+    return true;
+  };
+
+  // The phone goes out trimmed and in ASCII digits, inner spaces kept.
+  const sentPhone = () => westernizeDigits(phone.trim());
+
+  const sendOtp = () => {
+    if (!formReady()) return;
+    const body = { name: name.trim(), email: email.trim(), phone: sentPhone(), language: 'en' };
+    void runExclusive(async () => {
+      setErrorText(null);
+      setInfoText(null);
+      try {
+        const answer = await client.auth('send_register_otp', body);
+        if (!stillShown()) return;
+        setOtpSent(true);
+        setInfoText(textOf(answer.message) ?? 'تم إرسال رمز التحقق.');
+      } catch (error) {
+        if (!(error instanceof ApiException)) return reportUncaught(error);
+        if (stillShown()) setErrorText(error.message);
+      }
+    });
+  };
+
+  const verifyAndRegister = () => {
+    if (!formReady()) return;
+    const otp = westernizeDigits(code.trim());
+    if (!SIX_DIGITS.test(otp)) {
+      setErrorText(CODE_REQUIRED);
+      return;
+    }
+    const trimmedName = name.trim();
+    const trimmedEmail = email.trim();
+    const phoneSent = sentPhone();
+    void runExclusive(async () => {
+      setErrorText(null);
+      setInfoText(null);
+      try {
+        const verification = await client.auth('verify_register_otp', { email: trimmedEmail, phone: phoneSent, otp });
+        // Left during verification: the account is not registered.
+        if (!stillShown()) return;
+        if (!flagOf(verification.success)) throw new ApiException(NOT_VERIFIED);
+        setPhoneVerified(true);
+        const answer = await client.auth('register', {
+          name: trimmedName,
+          email: trimmedEmail,
+          phone: phoneSent,
+          password,
+          accept_terms: true,
+          terms_version: currentTermsVersion,
+          adult_confirmed: true,
+        });
+        const auth = objectOrEmpty(answer.auth, 'auth');
+        const customer = objectOrEmpty(answer.customer, 'customer');
+        const token = accessTokenOf(auth);
+        if (token === '') throw new ApiException(NO_TOKEN);
+        // The account exists now: the session is handed over even if the page has gone.
+        await onAuthenticated(token, customer);
+      } catch (error) {
+        if (stillShown()) setErrorText(failureText(error, 'تعذر إكمال إنشاء الحساب. '));
+      }
+    });
+  };
+
+  const changeConfirmation = (checked: boolean) => {
+    setTermsConfirmed(checked);
+    if (checked) setErrorText(null);
+  };
+
+  const openTerms = async () => {
+    try {
+      const opened = await openExternalUrl(client.pageUrl('/terms-and-conditions.php'));
+      if (!opened && stillShown()) setErrorText('تعذر فتح صفحة الأحكام والشروط. حاول مرة أخرى.');
+    } catch {
+      if (stillShown()) setErrorText('تعذر فتح صفحة الأحكام والشروط. تحقق من الاتصال بالإنترنت.');
+    }
+  };
+
+  const mainLabel = busy ? 'يرجى الانتظار...' : otpSent ? 'التحقق وإنشاء الحساب' : 'إرسال رمز التحقق إلى الهاتف';
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="إنشاء حساب العميل" canGoBack />
+      <PageScroll>
+        <AppCard>
+          <View style={styles.form}>
+            <InfoMessage text={INTRO} />
+            <AppTextField
+              label="الاسم الكامل"
+              value={name}
+              onChangeText={setName}
+              leadingIcon="account-outline"
+              autoComplete="name"
+              textContentType="name"
+              returnKeyType="next"
+              errorText={fieldErrors.name}
+              testID="register-name"
+            />
+            <AppTextField
+              label="البريد الإلكتروني"
+              value={email}
+              onChangeText={setEmail}
+              leadingIcon="email-outline"
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCapitalize="none"
+              autoCorrect={false}
+              errorText={fieldErrors.email}
+              testID="register-email"
+            />
+            <AppTextField
+              label="رقم الهاتف السوداني"
+              value={phone}
+              onChangeText={setPhone}
+              leadingIcon="phone-outline"
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              errorText={fieldErrors.phone}
+              testID="register-phone"
+            />
+            <AppTextField
+              label="كلمة المرور (8 أحرف على الأقل)"
+              value={password}
+              onChangeText={setPassword}
+              leadingIcon="lock-outline"
+              secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              autoCapitalize="none"
+              errorText={fieldErrors.password}
+              testID="register-password"
+            />
+            <CheckboxRow label={CONFIRMATION} checked={termsConfirmed} disabled={busy} onChange={changeConfirmation} />
+            <TextButton
+              icon="open-in-new"
+              onPress={() => void openTerms()}
+              disabled={busy}
+              textColor={brandColors.primary}
+              style={styles.termsLink}
+            >
+              قراءة الشروط والأحكام وسياسة الاستخدام
+            </TextButton>
+            {otpSent ? (
+              <AppTextField
+                label="رمز التحقق المرسل إلى الهاتف"
+                value={code}
+                onChangeText={setCode}
+                leadingIcon="shield-check-outline"
+                keyboardType="number-pad"
+                autoComplete="sms-otp"
+                textContentType="oneTimeCode"
+                maxLength={6}
+                testID="register-code"
+              />
+            ) : null}
+            {otpSent && phoneVerified ? (
+              <AppText variant="bodyMedium" style={styles.verified}>
+                {PHONE_VERIFIED}
+              </AppText>
+            ) : null}
+            {infoText !== null ? <InfoMessage text={infoText} testID="register-info" /> : null}
+            {errorText !== null ? <ErrorMessage text={errorText} testID="register-error" /> : null}
+            <PrimaryButton busy={busy} onPress={otpSent ? verifyAndRegister : sendOtp} testID="register-submit">
+              {mainLabel}
+            </PrimaryButton>
+            {otpSent ? (
+              <TextButton onPress={sendOtp} disabled={busy} textColor={brandColors.primary}>
+                لاتضغط زر التحقق وإنشاء الحساب مرتين
+              </TextButton>
+            ) : null}
+          </View>
+        </AppCard>
+      </PageScroll>
+    </View>
+  );
+}
+
+type CheckboxRowProps = {
+  label: string;
+  checked: boolean;
+  disabled: boolean;
+  onChange: (checked: boolean) => void;
+};
+
+// The whole row toggles and is announced as one checkbox; the box sits at the start.
+function CheckboxRow({ label, checked, disabled, onChange }: CheckboxRowProps) {
+  return (
+    <TouchableRipple
+      onPress={() => onChange(!checked)}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled }}
+      accessibilityLabel={label}
+      style={styles.checkRow}
+    >
+      <View style={styles.checkContent}>
+        <View style={styles.checkBox} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} disabled={disabled} color={brandColors.primary} />
+        </View>
+        <AppText variant="bodyMedium" style={styles.checkLabel}>
+          {label}
+        </AppText>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { gap: 14 },
+  termsLink: { alignSelf: 'flex-start' },
+  verified: { color: VERIFIED_GREEN },
+  checkRow: { borderRadius: 8 },
+  checkContent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkBox: { pointerEvents: 'none' },
+  checkLabel: { flex: 1 },
+});

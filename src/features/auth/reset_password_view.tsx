@@ -1,0 +1,178 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiException, textOf, type ApiClient } from '../../core/api_client';
+import { useBusy } from '../../core/hooks/use_busy';
+import { useStillShown } from '../../core/hooks/use_still_shown';
+import { useSnackbar } from '../../core/snackbar';
+import { AppText } from '../../core/ui/app_text';
+import { AppTextField } from '../../core/ui/app_text_field';
+import { PrimaryButton } from '../../core/ui/app_buttons';
+import { ErrorMessage, InfoMessage } from '../../core/ui/messages';
+import { PageAppBar } from '../../core/ui/page_app_bar';
+import { PageScroll } from '../../core/ui/surfaces';
+import { SUDANESE_PHONE_PATTERN, validateEmail, westernizeDigits } from '../../core/validators';
+import type { AuthNavigation } from './auth_routes';
+
+export type ResetPasswordViewProps = {
+  client: ApiClient;
+};
+
+const PHONE_REQUIRED = 'رقم الهاتف يجب أن يتكون من 10 أرقام ويبدأ بـ 09 أو 01.';
+const PASSWORD_TOO_SHORT = 'كلمة المرور الجديدة يجب ألا تقل عن 8 أحرف.';
+const PASSWORD_MIN_LENGTH = 8;
+
+// Failures other than ApiException are not this view's to show: they go to the
+// application's handler for uncaught failures, as non-fatal ones.
+function reportUncaught(error: unknown): void {
+  if (typeof ErrorUtils === 'undefined') throw error;
+  ErrorUtils.getGlobalHandler()(error, false);
+}
+
+export function ResetPasswordView({ client }: ResetPasswordViewProps) {
+  const navigation = useNavigation<AuthNavigation>();
+  const showSnackbar = useSnackbar();
+  const stillShown = useStillShown();
+  const { busy, runExclusive } = useBusy();
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [codeVerified, setCodeVerified] = useState(false);
+  const [infoText, setInfoText] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  // The account is named by the same e-mail and phone in every step.
+  const sendCode = async () => {
+    if (validateEmail(email) !== undefined) throw new ApiException('أدخل بريدًا إلكترونيًا صحيحًا.');
+    const sentPhone = westernizeDigits(phone.trim());
+    // Inner spaces are not removed here, unlike the registration form.
+    if (!SUDANESE_PHONE_PATTERN.test(sentPhone)) throw new ApiException(PHONE_REQUIRED);
+    const answer = await client.auth('send_reset_otp', { email: email.trim(), phone: sentPhone });
+    if (!stillShown()) return;
+    setCodeSent(true);
+    setInfoText(textOf(answer.message) ?? 'إذا تطابق البريد والهاتف مع حسابك فسيصلك رمز التحقق.');
+  };
+
+  const verifyCode = async () => {
+    const answer = await client.auth('verify_reset_otp', {
+      email: email.trim(),
+      phone: westernizeDigits(phone.trim()),
+      otp: westernizeDigits(code.trim()),
+    });
+    if (!stillShown()) return;
+    setCodeVerified(true);
+    setInfoText(textOf(answer.message) ?? 'تم التحقق من الرمز.');
+  };
+
+  const savePassword = async () => {
+    if (newPassword.length < PASSWORD_MIN_LENGTH) throw new ApiException(PASSWORD_TOO_SHORT);
+    const answer = await client.auth('reset_password', {
+      email: email.trim(),
+      phone: westernizeDigits(phone.trim()),
+      new_password: newPassword,
+    });
+    if (!stillShown()) return;
+    // The app-wide snack bar stays over the login view once this page has closed.
+    showSnackbar(textOf(answer.message) ?? 'تم تغيير كلمة المرور.');
+    navigation.goBack();
+  };
+
+  const run = () =>
+    void runExclusive(async () => {
+      setErrorText(null);
+      setInfoText(null);
+      try {
+        if (codeVerified) await savePassword();
+        else if (codeSent) await verifyCode();
+        else await sendCode();
+      } catch (error) {
+        if (!(error instanceof ApiException)) return reportUncaught(error);
+        if (stillShown()) setErrorText(error.message);
+      }
+    });
+
+  const mainLabel = busy
+    ? 'يرجى الانتظار...'
+    : codeVerified
+      ? 'حفظ كلمة المرور الجديدة'
+      : codeSent
+        ? 'التحقق من الرمز'
+        : 'إرسال رمز الاستعادة';
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="استعادة كلمة المرور" canGoBack />
+      <PageScroll>
+        <View style={styles.list}>
+          {!codeSent ? (
+            <>
+              <AppTextField
+                label="البريد الإلكتروني المسجل"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="emailAddress"
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="reset-email"
+              />
+              <AppTextField
+                label="رقم الهاتف المسجل في الحساب"
+                value={phone}
+                onChangeText={setPhone}
+                leadingIcon="phone-outline"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                maxLength={10}
+                testID="reset-phone"
+              />
+            </>
+          ) : null}
+          {codeSent && !codeVerified ? (
+            <>
+              <AppText variant="bodyMedium">أدخل رمز التحقق الذي وصل إلى هاتفك عبر SMS</AppText>
+              <AppTextField
+                label="رمز OTP"
+                value={code}
+                onChangeText={setCode}
+                keyboardType="number-pad"
+                autoComplete="sms-otp"
+                textContentType="oneTimeCode"
+                maxLength={6}
+                testID="reset-code"
+              />
+            </>
+          ) : null}
+          {codeVerified ? (
+            <AppTextField
+              label="كلمة المرور الجديدة (8 أحرف على الأقل)"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              secureTextEntry
+              keyboardType="default"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              autoCapitalize="none"
+              testID="reset-new-password"
+            />
+          ) : null}
+          {infoText !== null ? <InfoMessage text={infoText} testID="reset-info" /> : null}
+          {errorText !== null ? <ErrorMessage text={errorText} testID="reset-error" /> : null}
+          <PrimaryButton busy={busy} onPress={run} testID="reset-submit">
+            {mainLabel}
+          </PrimaryButton>
+        </View>
+      </PageScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { gap: 14 },
+});
