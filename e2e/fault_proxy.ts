@@ -49,8 +49,16 @@ type Rule = {
   apply: (req: IncomingMessage, res: ServerResponse, body: Buffer, seen: SeenRequest) => void;
 };
 
-// Keys whose values are secrets of the run: the console check looks for them.
-const SECRET_KEYS = new Set(['password', 'new_password', 'current_password', 'otp', 'access_token', 'token']);
+// Keys whose values are secrets of the run, and what they are: the console
+// check looks for them.
+const SECRET_KEYS = new Map([
+  ['password', 'password'],
+  ['new_password', 'password'],
+  ['current_password', 'password'],
+  ['otp', 'SMS code'],
+  ['access_token', 'token'],
+  ['token', 'token'],
+]);
 
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer']);
 
@@ -85,7 +93,8 @@ function collectSecrets(value: unknown, into: Map<string, string>): void {
     for (const item of value) collectSecrets(item, into);
   } else if (value !== null && typeof value === 'object') {
     for (const [key, item] of Object.entries(value)) {
-      if (SECRET_KEYS.has(key) && (typeof item === 'string' || typeof item === 'number') && String(item).length >= 4) into.set(String(item), key);
+      const kind = SECRET_KEYS.get(key);
+      if (kind && (typeof item === 'string' || typeof item === 'number') && String(item).length >= 4) into.set(String(item), kind);
       else collectSecrets(item, into);
     }
   }
@@ -99,7 +108,7 @@ export function matches(match: Match, seen: SeenRequest): boolean {
 
 export class FaultProxy {
   readonly seen: SeenRequest[] = [];
-  // Passwords, codes and tokens seen on the wire, by the key that carried them.
+  // Passwords, codes and tokens seen on the wire, and what each one is.
   readonly secrets = new Map<string, string>();
   private rules: Rule[] = [];
   private readonly server = createServer((req, res) => void this.handle(req, res));

@@ -49,12 +49,17 @@ function mask(text: string, values: Iterable<string>): string {
   return masked;
 }
 
+// What the console check has looked at so far, for the run's last line.
+export const consoleTally = { lines: 0, secrets: 0 };
+
 // No uncaught error, nothing fetched beyond loopback, and no password, code
 // or token of the run in any console line.
 export function consoleProblems(sessions: AppSession[], wire: Map<string, string>): string[] {
   const known = new Map([...secrets, ...wire]);
+  consoleTally.secrets = known.size;
   const problems: string[] = [];
   for (const session of sessions) {
+    consoleTally.lines += session.logs.length;
     for (const error of session.uncaught) problems.push(`uncaught error in the page: ${mask(error, known.keys())}`);
     for (const url of session.foreignRequests) problems.push(`the page asked for an address beyond loopback: ${url}`);
     for (const line of session.logs) {

@@ -12,7 +12,7 @@ import { findChromium, INSTALL_HINT } from '#e2e/chromium';
 import { FaultProxy } from '#e2e/fault_proxy';
 import { faultFlows } from '#e2e/flows/faults';
 import { signInRoadFlows } from '#e2e/flows/sign_in_road';
-import { runFlow, type Flow, type FlowResult } from '#e2e/harness';
+import { consoleTally, runFlow, type Flow, type FlowResult } from '#e2e/harness';
 import { startStandIn, type StandIn } from '#e2e/stand_in';
 import { startStaticServer, type StaticServer } from '#e2e/static_server';
 
@@ -109,6 +109,7 @@ async function main(): Promise<number> {
   const failed = results.length - passed;
   const seconds = (Date.now() - started) / 1000;
   writeSummary({ passed, failed, skipped: 0, seconds, flows: results });
+  say(`console check: ${consoleTally.lines} lines against ${consoleTally.secrets} passwords, codes and tokens of the run`);
   say(`${passed} passed, ${failed} failed in ${seconds.toFixed(1)} s; screenshots in ${screenshotDir}`);
   return failed === 0 ? 0 : 1;
 }
