@@ -28,6 +28,16 @@ function Field({ initial = '', withEye = false, ...props }: FieldProps) {
 }
 
 describe('AppTextField', () => {
+  it('shows its hint only once focused, where the resting label would otherwise overlap it', async () => {
+    await render(<Field label="رقم الهاتف" placeholder="01XXXXXXXX أو 09XXXXXXXX" />);
+    const input = screen.getByLabelText('رقم الهاتف');
+    expect(input.props.placeholder).toBeUndefined();
+    await fireEvent(input, 'focus');
+    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBe('01XXXXXXXX أو 09XXXXXXXX');
+    await fireEvent(input, 'blur');
+    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBeUndefined();
+  });
+
   it('shows its label and gives it to the input for screen readers', async () => {
     await render(<Field label="البريد الإلكتروني" />);
     // The drawn label is hidden from screen readers, which read the input's own label.

@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { endSide, startSide, textAlignEnd, textAlignStart } from './rtl';
 
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -48,9 +48,15 @@ export type AppTextFieldProps = {
   onBlur?: (e: TextInputFocusEvent) => void;
   editable?: boolean;
   multiline?: boolean;
+  /** Example of the expected input, shown while the field is focused and empty. */
+  placeholder?: string;
   testID?: string;
   style?: ViewStyle;
+  ref?: Ref<AppTextFieldHandle>;
 };
+
+/** What a form may do with a field: move the focus to it. */
+export type AppTextFieldHandle = { focus: () => void };
 
 export const showPasswordLabel = 'إظهار كلمة المرور';
 export const hidePasswordLabel = 'إخفاء كلمة المرور';
@@ -84,11 +90,16 @@ export function AppTextField({
   onBlur,
   editable = true,
   multiline = false,
+  placeholder,
   testID,
   style,
+  ref,
   ...inputProps
 }: AppTextFieldProps) {
   const theme = useTheme<MD3Theme>();
+  // React Native 0.88 types a text input's `focus` as unknown; call it only when it is one.
+  const input = useRef<{ focus?: unknown } | null>(null);
+  useImperativeHandle(ref, () => ({ focus: () => (typeof input.current?.focus === 'function' ? input.current.focus() : undefined) }), []);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState(0);
   const floated = focused || value.length > 0;
@@ -172,6 +183,11 @@ export function AppTextField({
       >
         <TextInput
           {...inputProps}
+          ref={(instance: { focus?: unknown } | null) => {
+            input.current = instance;
+          }}
+          // The resting label sits where a placeholder would; show it only once the label has risen.
+          placeholder={focused ? placeholder : undefined}
           mode="outlined"
           value={value}
           onChangeText={onChangeText}

@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, TouchableRipple } from 'react-native-paper';
 
 import { ApiException, accessTokenOf, flagOf, objectOrEmpty, textOf, type ApiClient } from '../../core/api_client';
 import { brandColors } from '../../core/app_theme';
@@ -8,10 +7,12 @@ import { openExternalUrl } from '../../core/external_links';
 import { failureText } from '../../core/failure_text';
 import { useBusy } from '../../core/hooks/use_busy';
 import { useStillShown } from '../../core/hooks/use_still_shown';
+import { reportUncaught } from '../../core/report_uncaught';
 import { currentTermsVersion } from '../../core/terms';
 import { AppText } from '../../core/ui/app_text';
-import { AppTextField } from '../../core/ui/app_text_field';
+import { AppTextField, type AppTextFieldHandle } from '../../core/ui/app_text_field';
 import { PrimaryButton, TextButton } from '../../core/ui/app_buttons';
+import { CheckboxRow } from '../../core/ui/checkbox_row';
 import { ErrorMessage, InfoMessage } from '../../core/ui/messages';
 import { PageAppBar } from '../../core/ui/page_app_bar';
 import { AppCard, PageScroll } from '../../core/ui/surfaces';
@@ -33,6 +34,7 @@ const CODE_REQUIRED = 'أدخل رمز التحقق المكون من 6 أرقا
 const NOT_VERIFIED = 'لم ينجح التحقق من رقم الهاتف.';
 const NO_TOKEN = 'تم التسجيل لكن لم يُرجع الخادم رمز الجلسة.';
 const PHONE_VERIFIED = 'تم التحقق من الهاتف. لم يكتمل إنشاء الحساب بعد.';
+const PHONE_HINT = '01XXXXXXXX أو 09XXXXXXXX';
 const NAME_MAX_LENGTH = 150;
 const PASSWORD_MIN_LENGTH = 8;
 const SIX_DIGITS = /^\d{6}$/;
@@ -49,15 +51,9 @@ function validatePassword(text: string): string | undefined {
   return text.length < PASSWORD_MIN_LENGTH ? 'كلمة المرور يجب ألا تقل عن 8 أحرف.' : undefined;
 }
 
-// Failures other than ApiException are not this step's to show: they go to the
-// application's handler for uncaught failures, as non-fatal ones.
-function reportUncaught(error: unknown): void {
-  if (typeof ErrorUtils === 'undefined') throw error;
-  ErrorUtils.getGlobalHandler()(error, false);
-}
-
 export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
   const stillShown = useStillShown();
+  const emailField = useRef<AppTextFieldHandle>(null);
   const { busy, runExclusive } = useBusy();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -180,10 +176,12 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
               autoComplete="name"
               textContentType="name"
               returnKeyType="next"
+              onSubmitEditing={() => emailField.current?.focus()}
               errorText={fieldErrors.name}
               testID="register-name"
             />
             <AppTextField
+              ref={emailField}
               label="البريد الإلكتروني"
               value={email}
               onChangeText={setEmail}
@@ -204,6 +202,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
               keyboardType="phone-pad"
               autoComplete="tel"
               textContentType="telephoneNumber"
+              placeholder={PHONE_HINT}
               errorText={fieldErrors.phone}
               testID="register-phone"
             />
@@ -264,43 +263,9 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
   );
 }
 
-type CheckboxRowProps = {
-  label: string;
-  checked: boolean;
-  disabled: boolean;
-  onChange: (checked: boolean) => void;
-};
-
-// The whole row toggles and is announced as one checkbox; the box sits at the start.
-function CheckboxRow({ label, checked, disabled, onChange }: CheckboxRowProps) {
-  return (
-    <TouchableRipple
-      onPress={() => onChange(!checked)}
-      disabled={disabled}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
-      accessibilityLabel={label}
-      style={styles.checkRow}
-    >
-      <View style={styles.checkContent}>
-        <View style={styles.checkBox} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} disabled={disabled} color={brandColors.primary} />
-        </View>
-        <AppText variant="bodyMedium" style={styles.checkLabel}>
-          {label}
-        </AppText>
-      </View>
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { gap: 14 },
   termsLink: { alignSelf: 'flex-start' },
   verified: { color: VERIFIED_GREEN },
-  checkRow: { borderRadius: 8 },
-  checkContent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  checkBox: { pointerEvents: 'none' },
-  checkLabel: { flex: 1 },
 });

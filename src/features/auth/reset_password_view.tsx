@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiException, textOf, type ApiClient } from '../../core/api_client';
 import { useBusy } from '../../core/hooks/use_busy';
 import { useStillShown } from '../../core/hooks/use_still_shown';
+import { reportUncaught } from '../../core/report_uncaught';
 import { useSnackbar } from '../../core/snackbar';
 import { AppText } from '../../core/ui/app_text';
 import { AppTextField } from '../../core/ui/app_text_field';
@@ -22,13 +23,6 @@ export type ResetPasswordViewProps = {
 const PHONE_REQUIRED = 'رقم الهاتف يجب أن يتكون من 10 أرقام ويبدأ بـ 09 أو 01.';
 const PASSWORD_TOO_SHORT = 'كلمة المرور الجديدة يجب ألا تقل عن 8 أحرف.';
 const PASSWORD_MIN_LENGTH = 8;
-
-// Failures other than ApiException are not this view's to show: they go to the
-// application's handler for uncaught failures, as non-fatal ones.
-function reportUncaught(error: unknown): void {
-  if (typeof ErrorUtils === 'undefined') throw error;
-  ErrorUtils.getGlobalHandler()(error, false);
-}
 
 export function ResetPasswordView({ client }: ResetPasswordViewProps) {
   const navigation = useNavigation<AuthNavigation>();
@@ -128,6 +122,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
                 keyboardType="phone-pad"
                 autoComplete="tel"
                 textContentType="telephoneNumber"
+                placeholder="01XXXXXXXX أو 09XXXXXXXX"
                 maxLength={10}
                 testID="reset-phone"
               />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, TouchableRipple } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { ApiException, objectOrEmpty, textOrEmpty, type ApiClient, type JsonObject } from '../../core/api_client';
 import { brandColors } from '../../core/app_theme';
@@ -10,6 +10,7 @@ import { useStillShown } from '../../core/hooks/use_still_shown';
 import { currentTermsVersion } from '../../core/terms';
 import { AppText } from '../../core/ui/app_text';
 import { PrimaryButton, TextButton } from '../../core/ui/app_buttons';
+import { CheckboxRow } from '../../core/ui/checkbox_row';
 import { PageAppBar } from '../../core/ui/page_app_bar';
 import { AppCard, PageScroll } from '../../core/ui/surfaces';
 
@@ -88,23 +89,7 @@ export function TermsAcceptanceScreen({ client, onCustomerUpdated, onLogout }: T
             <TextButton icon="open-in-new" onPress={() => void openTerms()} disabled={busy} textColor={brandColors.primary}>
               قراءة الشروط والأحكام
             </TextButton>
-            <TouchableRipple
-              onPress={() => changeConfirmation(!confirmed)}
-              disabled={busy}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: confirmed, disabled: busy }}
-              accessibilityLabel={CONFIRMATION}
-              style={styles.checkRow}
-            >
-              <View style={styles.checkContent}>
-                <View style={styles.checkBox} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                  <Checkbox.Android status={confirmed ? 'checked' : 'unchecked'} disabled={busy} color={brandColors.primary} />
-                </View>
-                <AppText variant="bodyMedium" style={styles.checkLabel}>
-                  {CONFIRMATION}
-                </AppText>
-              </View>
-            </TouchableRipple>
+            <CheckboxRow label={CONFIRMATION} checked={confirmed} disabled={busy} onChange={changeConfirmation} />
             {errorText !== null ? (
               <AppText variant="bodyMedium" style={styles.error} accessibilityRole="alert" testID="terms-error">
                 {errorText}
@@ -130,9 +115,5 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center' },
   title: { fontWeight: 'bold', textAlign: 'center' },
   centred: { textAlign: 'center' },
-  checkRow: { borderRadius: 8 },
-  checkContent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  checkBox: { pointerEvents: 'none' },
-  checkLabel: { flex: 1 },
   error: { color: ERROR_RED, textAlign: 'center' },
 });
