@@ -70,15 +70,6 @@ export async function expectHeadingAtCardRight(heading: Locator, what: string): 
   check(leftGap > rightGap + EDGE_SLACK, `${what}: heading ${describe(text)} is not right-aligned in card ${describe(card)}`);
 }
 
-// A short text starts near the right edge of the viewport.
-export async function expectTextAtPageRight(page: Page, text: Locator, what: string): Promise<void> {
-  const box = await textBox(text);
-  const width = page.viewportSize()?.width ?? 0;
-  check(box.width > 0, `${what}: the text has no size`);
-  check(width - box.right <= EDGE_SLACK, `${what}: text ${describe(box)} does not start at the right edge (width ${width})`);
-  check(box.left > width / 2, `${what}: text ${describe(box)} reaches into the left half`);
-}
-
 // `leading` stands to the right of `following` on the same line.
 export async function expectLeadsOnRight(leading: Box, following: Box, what: string): Promise<void> {
   check(leading.width > 0 && following.width > 0, `${what}: an element has no size`);

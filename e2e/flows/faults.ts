@@ -15,8 +15,10 @@ import { RegisterPage } from '#e2e/pages/register';
 const TIMED_OUT = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
 const NO_CONNECTION_START = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (';
 const REFUSAL = 'الخدمة متوقفة مؤقتًا للصيانة. حاول لاحقًا.';
-// The app's limit for these calls is 30 s; the page's clock jumps past it.
-const PAST_THE_LIMIT_MS = 31_000;
+// The app's limit for these calls is 30 s; the page's clock jumps to just
+// before it, then past it.
+const JUST_BEFORE_THE_LIMIT_MS = 29_000;
+const PAST_THE_LIMIT_MS = 2_000;
 
 type FaultCase = {
   name: string;
@@ -55,6 +57,9 @@ async function tapIntoFault(world: World, app: AppSession, target: Match, faultC
       async () => world.proxy.count(target),
       (count) => (count > before ? null : 'the request never reached the proxy'),
     );
+    await app.page.clock.fastForward(JUST_BEFORE_THE_LIMIT_MS);
+    await app.page.waitForTimeout(300);
+    check(!(await error.isVisible()), 'the request gave up before its 30 s limit');
     await app.page.clock.fastForward(PAST_THE_LIMIT_MS);
   }
   await expectVisible(error, 'the error box');

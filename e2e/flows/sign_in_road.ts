@@ -76,6 +76,11 @@ const registerToHome: Flow = {
     await expectDocumentRtl(app.page);
     await home.checkLayout();
     await app.screenshot('04-home');
+    await home.newOrderTab.click();
+    await app.screenshot('04-home-new-order');
+    await home.accountTab.click();
+    await app.screenshot('04-home-account');
+    await home.ordersTab.click();
   },
 };
 
@@ -120,6 +125,9 @@ const termsGate: Flow = {
       await terms.accept.click();
       await new HomePage(app.page).shown();
     });
+    // The acceptance is kept: the next start goes straight home.
+    await app.reload();
+    await new HomePage(app.page).shown();
   },
 };
 
