@@ -1,61 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient, type FetchLike, type JsonObject } from '../../core/api_client';
-import { MorvaneTheme } from '../../core/app_theme';
+import type { JsonObject } from '../../core/api_client';
 import { openExternalUrl } from '../../core/external_links';
-import { SnackbarHost } from '../../core/snackbar';
 import type { AuthStackParams } from './auth_routes';
 import { LoginView } from './login_view';
+import { doubleTap, fakeBackend, TestFrame, type Reply } from './test_support';
 
 jest.mock('../../core/external_links', () => ({ openExternalUrl: jest.fn() }));
 const openUrl = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
 
-type Recorded = { url: string; body: string };
-type Reply = { status: number; body: string };
-
-// A backend whose answers the test releases one by one.
-function deferredBackend() {
-  const requests: Recorded[] = [];
-  const pending: ((reply: Reply | Error) => void)[] = [];
-  const fetch: FetchLike = (url, init) =>
-    new Promise<Response>((resolve, reject) => {
-      requests.push({ url, body: String(init.body) });
-      pending.push((reply) => {
-        if (reply instanceof Error) return reject(reply);
-        const bytes = new TextEncoder().encode(reply.body);
-        resolve({ status: reply.status, arrayBuffer: async () => bytes.buffer } as unknown as Response);
-      });
-    });
-  const answer = async (reply: Reply | Error) => {
-    await act(async () => pending.shift()!(reply));
-  };
-  return { fetch, requests, answer };
-}
-
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
 async function showLogin(onAuthenticated = jest.fn<Promise<void>, [string, JsonObject]>(async () => undefined)) {
-  const backend = deferredBackend();
-  const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: backend.fetch });
+  const backend = fakeBackend();
+  const { client } = backend;
   await render(
-    <SafeAreaProvider>
-      <PaperProvider theme={MorvaneTheme.light}>
-        <SnackbarHost>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="login">{() => <LoginView client={client} onAuthenticated={onAuthenticated} />}</Stack.Screen>
-              <Stack.Screen name="register">{() => <Text>صفحة التسجيل</Text>}</Stack.Screen>
-              <Stack.Screen name="reset">{() => <Text>صفحة الاستعادة</Text>}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackbarHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <TestFrame>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="login">{() => <LoginView client={client} onAuthenticated={onAuthenticated} />}</Stack.Screen>
+          <Stack.Screen name="register">{() => <Text>صفحة التسجيل</Text>}</Stack.Screen>
+          <Stack.Screen name="reset">{() => <Text>صفحة الاستعادة</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestFrame>,
   );
   await screen.findByTestId('login-email');
   return { ...backend, onAuthenticated };
@@ -97,7 +68,7 @@ test('invalid fields show their messages and send nothing', async () => {
   expect(requests).toHaveLength(0);
 });
 
-test.each<[string, Reply | Error, string]>([
+test.each<[string, Reply, string]>([
   ['a refusal', { status: 401, body: '{"success":false,"message":"البريد الإلكتروني أو كلمة المرور غير صحيحة."}' }, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
   ['no connection', new TypeError('Network request failed'), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)'],
   ['an unreadable answer', { status: 502, body: '<html>bad gateway</html>' }, 'استجابة الخادم ليست JSON صالحًا (HTTP 502).'],
@@ -119,8 +90,7 @@ test.each<[string, Reply | Error, string]>([
 test('a double tap and the keyboard submit while busy send one request', async () => {
   const { requests, answer } = await showLogin();
   await fillIn('amal@example.sd', 'pw');
-  await submit();
-  await submit();
+  await doubleTap(screen.getByTestId('login-submit'));
   await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
   expect(requests).toHaveLength(1);
   await answer({ status: 500, body: '{"message":"عطل"}' });

@@ -113,7 +113,7 @@ const stillTheme = { ...MorvaneTheme.light, isV3: true, animation: { ...MorvaneT
 
 // The frame of the app around one page: theme, safe area (with metrics, so the
 // first render is not held back) and the app-wide snack bar.
-function Frame({ children }: { children: ReactElement }) {
+export function TestFrame({ children }: { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider theme={MorvaneTheme.light}>
@@ -128,26 +128,26 @@ function Frame({ children }: { children: ReactElement }) {
 /** Shows `page` as the route `name` pushed above a placeholder login page. */
 export async function renderAboveLogin(name: 'register' | 'reset', page: () => ReactElement) {
   await render(
-    <Frame>
+    <TestFrame>
       <NavigationContainer initialState={{ index: 1, routes: [{ name: 'login' }, { name }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="login">{() => <Text>{LOGIN_PLACEHOLDER}</Text>}</Stack.Screen>
           <Stack.Screen name={name}>{page}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-    </Frame>,
+    </TestFrame>,
   );
 }
 
 /** Shows `page` as the only route of its own face. */
 export async function renderFace(page: () => ReactElement) {
   return render(
-    <Frame>
+    <TestFrame>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="face">{page}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-    </Frame>,
+    </TestFrame>,
   );
 }
