@@ -1,4 +1,4 @@
-import { ApiClient, ApiException } from '../../src/core/api_client';
+import { ApiClient, ApiException, type CreateOrderBody } from '../../src/core/api_client';
 import type { DevBackend } from '#server';
 import { latestSmsCode } from '#testing';
 
@@ -44,7 +44,7 @@ export async function register(backend: DevBackend, client: ApiClient, who: Pers
   return answer;
 }
 
-export function furnitureOrder(extra: Partial<Record<string, string | number[]>> = {}) {
+export function furnitureOrder(extra: Partial<CreateOrderBody> = {}): CreateOrderBody {
   return {
     state_id: '1',
     area: 'حلة كوكو',
@@ -54,14 +54,6 @@ export function furnitureOrder(extra: Partial<Record<string, string | number[]>>
     additional_message: '',
     image_base64: '',
     ...extra,
-  } as {
-    state_id: string;
-    area: string;
-    category_key: string;
-    product_ids: number[];
-    custom_design_desc: string;
-    additional_message: string;
-    image_base64: string;
   };
 }
 
