@@ -19,11 +19,14 @@ export function CheckboxRow({ label, checked, disabled, onChange }: CheckboxRowP
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={label}
       style={styles.row}
     >
       <View style={styles.content}>
-        <View style={styles.box} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.box} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
           <Checkbox.Android status={checked ? 'checked' : 'unchecked'} disabled={disabled} color={brandColors.primary} />
         </View>
         <AppText variant="bodyMedium" style={styles.label}>
