@@ -3,7 +3,7 @@
 // some machines), so it may only use what Node 18+ offers. It makes sure a Node
 // that current Expo accepts is at hand, installs dependencies when the lockfile
 // is newer than node_modules, and then runs the named task under that Node.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,9 +86,10 @@ function main() {
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
 
-  const result = spawnSync(node, [join(root, 'scripts', `${task}.mjs`), ...args], { cwd: root, stdio: 'inherit', env });
-  if (result.signal) process.kill(process.pid, result.signal);
-  process.exit(result.status ?? 1);
+  const child = spawn(node, [join(root, 'scripts', `${task}.mjs`), ...args], { cwd: root, stdio: 'inherit', env });
+  // A signal sent to this process alone (not to the terminal's whole group) reaches the task too.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
 }
 
 try {
