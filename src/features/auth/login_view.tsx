@@ -19,6 +19,7 @@ import { ErrorMessage } from '../../core/ui/messages';
 import { AppCard, PageScroll } from '../../core/ui/surfaces';
 import { validateEmail } from '../../core/validators';
 import type { AuthNavigation, OnAuthenticated } from './auth_routes';
+import { EmailField } from './email_field';
 
 export type LoginViewProps = {
   client: ApiClient;
@@ -86,19 +87,7 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
             تسجيل دخول العميل
           </AppText>
           <AppText variant="bodyMedium">ادخل إلى حسابك لمتابعة طلباتك واستعراض عروض الموردين.</AppText>
-          <AppTextField
-            label="البريد الإلكتروني"
-            value={email}
-            onChangeText={setEmail}
-            leadingIcon="email-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCapitalize="none"
-            autoCorrect={false}
-            errorText={fieldErrors.email}
-            testID="login-email"
-          />
+          <EmailField value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="login-email" />
           <AppTextField
             label="كلمة المرور"
             value={password}

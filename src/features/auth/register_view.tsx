@@ -18,6 +18,7 @@ import { PageAppBar } from '../../core/ui/page_app_bar';
 import { AppCard, PageScroll } from '../../core/ui/surfaces';
 import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
 import type { OnAuthenticated } from './auth_routes';
+import { EmailField } from './email_field';
 
 export type RegisterViewProps = {
   client: ApiClient;
@@ -180,20 +181,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
               errorText={fieldErrors.name}
               testID="register-name"
             />
-            <AppTextField
-              ref={emailField}
-              label="البريد الإلكتروني"
-              value={email}
-              onChangeText={setEmail}
-              leadingIcon="email-outline"
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              autoCapitalize="none"
-              autoCorrect={false}
-              errorText={fieldErrors.email}
-              testID="register-email"
-            />
+            <EmailField ref={emailField} value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="register-email" />
             <AppTextField
               label="رقم الهاتف السوداني"
               value={phone}
