@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { ApiException, accessTokenOf, objectOrEmpty, type ApiClient } from '../../core/api_client';
+import type { ApiClient } from '../../core/api_client';
 import { brandColors } from '../../core/app_theme';
 import { openExternalUrl } from '../../core/external_links';
 import { failureText } from '../../core/failure_text';
@@ -20,6 +20,7 @@ import { AppCard, PageScroll } from '../../core/ui/surfaces';
 import { validateEmail } from '../../core/validators';
 import type { AuthNavigation, OnAuthenticated } from './auth_routes';
 import { EmailField } from './email_field';
+import { readSignInAnswer } from './sign_in_answer';
 
 export type LoginViewProps = {
   client: ApiClient;
@@ -58,10 +59,7 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
           terms_version: currentTermsVersion,
           adult_confirmed: true,
         });
-        const auth = objectOrEmpty(answer.auth, 'auth');
-        const customer = objectOrEmpty(answer.customer, 'customer');
-        const token = accessTokenOf(auth);
-        if (token === '') throw new ApiException(NO_TOKEN_MESSAGE);
+        const { token, customer } = readSignInAnswer(answer, NO_TOKEN_MESSAGE);
         await onAuthenticated(token, customer);
       } catch (error) {
         if (stillShown()) setErrorText(failureText(error, 'تعذر تسجيل الدخول. '));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiException, accessTokenOf, flagOf, objectOrEmpty, textOf, type ApiClient } from '../../core/api_client';
+import { ApiException, flagOf, textOf, type ApiClient } from '../../core/api_client';
 import { brandColors } from '../../core/app_theme';
 import { openExternalUrl } from '../../core/external_links';
 import { failureText } from '../../core/failure_text';
@@ -19,6 +19,7 @@ import { AppCard, PageScroll } from '../../core/ui/surfaces';
 import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
 import type { OnAuthenticated } from './auth_routes';
 import { EmailField } from './email_field';
+import { readSignInAnswer } from './sign_in_answer';
 
 export type RegisterViewProps = {
   client: ApiClient;
@@ -134,10 +135,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
           terms_version: currentTermsVersion,
           adult_confirmed: true,
         });
-        const auth = objectOrEmpty(answer.auth, 'auth');
-        const customer = objectOrEmpty(answer.customer, 'customer');
-        const token = accessTokenOf(auth);
-        if (token === '') throw new ApiException(NO_TOKEN);
+        const { token, customer } = readSignInAnswer(answer, NO_TOKEN);
         // The account exists now: the session is handed over even if the page has gone.
         await onAuthenticated(token, customer);
       } catch (error) {
