@@ -81,7 +81,7 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
       <BrandHeader />
       <AppCard>
         <View style={styles.form}>
-          <AppText variant="headlineSmall" style={styles.title}>
+          <AppText variant="titleLarge" style={styles.title}>
             تسجيل دخول العميل
           </AppText>
           <AppText variant="bodyMedium">ادخل إلى حسابك لمتابعة طلباتك واستعراض عروض الموردين.</AppText>

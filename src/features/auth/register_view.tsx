@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException, flagOf, textOf, type ApiClient } from '../../core/api_client';
 import { brandColors } from '../../core/app_theme';
@@ -14,8 +14,7 @@ import { AppTextField, type AppTextFieldHandle } from '../../core/ui/app_text_fi
 import { PrimaryButton, TextButton } from '../../core/ui/app_buttons';
 import { CheckboxRow } from '../../core/ui/checkbox_row';
 import { ErrorMessage, InfoMessage } from '../../core/ui/messages';
-import { PageAppBar } from '../../core/ui/page_app_bar';
-import { AppCard, PageScroll } from '../../core/ui/surfaces';
+import { CardPage } from '../../core/ui/card_page';
 import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
 import type { OnAuthenticated } from './auth_routes';
 import { EmailField } from './email_field';
@@ -161,97 +160,88 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
   const mainLabel = busy ? 'يرجى الانتظار...' : otpSent ? 'التحقق وإنشاء الحساب' : 'إرسال رمز التحقق إلى الهاتف';
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="إنشاء حساب العميل" canGoBack />
-      <PageScroll>
-        <AppCard>
-          <View style={styles.form}>
-            <InfoMessage text={INTRO} />
-            <AppTextField
-              label="الاسم الكامل"
-              value={name}
-              onChangeText={setName}
-              leadingIcon="account-outline"
-              autoComplete="name"
-              textContentType="name"
-              returnKeyType="next"
-              onSubmitEditing={() => emailField.current?.focus()}
-              errorText={fieldErrors.name}
-              testID="register-name"
-            />
-            <EmailField ref={emailField} value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="register-email" />
-            <AppTextField
-              label="رقم الهاتف السوداني"
-              value={phone}
-              onChangeText={setPhone}
-              leadingIcon="phone-outline"
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              placeholder={PHONE_HINT}
-              errorText={fieldErrors.phone}
-              testID="register-phone"
-            />
-            <AppTextField
-              label="كلمة المرور (8 أحرف على الأقل)"
-              value={password}
-              onChangeText={setPassword}
-              leadingIcon="lock-outline"
-              secureTextEntry
-              autoComplete="new-password"
-              textContentType="newPassword"
-              autoCapitalize="none"
-              errorText={fieldErrors.password}
-              testID="register-password"
-            />
-            <CheckboxRow label={CONFIRMATION} checked={termsConfirmed} disabled={busy} onChange={changeConfirmation} />
-            <TextButton
-              icon="open-in-new"
-              onPress={() => void openTerms()}
-              disabled={busy}
-              textColor={brandColors.primary}
-              style={styles.termsLink}
-            >
-              قراءة الشروط والأحكام وسياسة الاستخدام
-            </TextButton>
-            {otpSent ? (
-              <AppTextField
-                label="رمز التحقق المرسل إلى الهاتف"
-                value={code}
-                onChangeText={setCode}
-                leadingIcon="shield-check-outline"
-                keyboardType="number-pad"
-                autoComplete="sms-otp"
-                textContentType="oneTimeCode"
-                maxLength={6}
-                testID="register-code"
-              />
-            ) : null}
-            {otpSent && phoneVerified ? (
-              <AppText variant="bodyMedium" style={styles.verified}>
-                {PHONE_VERIFIED}
-              </AppText>
-            ) : null}
-            {infoText !== null ? <InfoMessage text={infoText} testID="register-info" /> : null}
-            {errorText !== null ? <ErrorMessage text={errorText} testID="register-error" /> : null}
-            <PrimaryButton busy={busy} onPress={otpSent ? verifyAndRegister : sendOtp} testID="register-submit">
-              {mainLabel}
-            </PrimaryButton>
-            {otpSent ? (
-              <TextButton onPress={sendOtp} disabled={busy} textColor={brandColors.primary}>
-                لاتضغط زر التحقق وإنشاء الحساب مرتين
-              </TextButton>
-            ) : null}
-          </View>
-        </AppCard>
-      </PageScroll>
-    </View>
+    <CardPage title="إنشاء حساب العميل" canGoBack>
+      <InfoMessage text={INTRO} />
+      <AppTextField
+        label="الاسم الكامل"
+        value={name}
+        onChangeText={setName}
+        leadingIcon="account-outline"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+        errorText={fieldErrors.name}
+        testID="register-name"
+      />
+      <EmailField ref={emailField} value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="register-email" />
+      <AppTextField
+        label="رقم الهاتف السوداني"
+        value={phone}
+        onChangeText={setPhone}
+        leadingIcon="phone-outline"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder={PHONE_HINT}
+        errorText={fieldErrors.phone}
+        testID="register-phone"
+      />
+      <AppTextField
+        label="كلمة المرور (8 أحرف على الأقل)"
+        value={password}
+        onChangeText={setPassword}
+        leadingIcon="lock-outline"
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        autoCapitalize="none"
+        errorText={fieldErrors.password}
+        testID="register-password"
+      />
+      <CheckboxRow label={CONFIRMATION} checked={termsConfirmed} disabled={busy} onChange={changeConfirmation} />
+      <TextButton
+        icon="open-in-new"
+        onPress={() => void openTerms()}
+        disabled={busy}
+        textColor={brandColors.primary}
+        style={styles.termsLink}
+      >
+        قراءة الشروط والأحكام وسياسة الاستخدام
+      </TextButton>
+      {otpSent ? (
+        <AppTextField
+          label="رمز التحقق المرسل إلى الهاتف"
+          value={code}
+          onChangeText={setCode}
+          leadingIcon="shield-check-outline"
+          keyboardType="number-pad"
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          maxLength={6}
+          testID="register-code"
+        />
+      ) : null}
+      {otpSent && phoneVerified ? (
+        <AppText variant="bodyMedium" style={styles.verified}>
+          {PHONE_VERIFIED}
+        </AppText>
+      ) : null}
+      {infoText !== null ? <InfoMessage text={infoText} testID="register-info" /> : null}
+      {errorText !== null ? <ErrorMessage text={errorText} testID="register-error" /> : null}
+      <PrimaryButton busy={busy} onPress={otpSent ? verifyAndRegister : sendOtp} testID="register-submit">
+        {mainLabel}
+      </PrimaryButton>
+      {otpSent ? (
+        <TextButton onPress={sendOtp} disabled={busy} textColor={brandColors.primary}>
+          لاتضغط زر التحقق وإنشاء الحساب مرتين
+        </TextButton>
+      ) : null}
+    </CardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  form: { gap: 14 },
   termsLink: { alignSelf: 'flex-start' },
   verified: { color: VERIFIED_GREEN },
 });

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ApiException, textOf, type ApiClient } from '../../core/api_client';
 import { useBusy } from '../../core/hooks/use_busy';
@@ -11,8 +10,7 @@ import { AppText } from '../../core/ui/app_text';
 import { AppTextField } from '../../core/ui/app_text_field';
 import { PrimaryButton } from '../../core/ui/app_buttons';
 import { ErrorMessage, InfoMessage } from '../../core/ui/messages';
-import { PageAppBar } from '../../core/ui/page_app_bar';
-import { AppCard, PageScroll } from '../../core/ui/surfaces';
+import { CardPage } from '../../core/ui/card_page';
 import { SUDANESE_PHONE_PATTERN, validateEmail, westernizeDigits } from '../../core/validators';
 import type { AuthNavigation } from './auth_routes';
 
@@ -97,80 +95,67 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
         : 'إرسال رمز الاستعادة';
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="استعادة كلمة المرور" canGoBack />
-      <PageScroll>
-        {/* On a white card, like the other sign-in pages: the raised field labels sit on white. */}
-        <AppCard>
-          <View style={styles.list}>
-            {!codeSent ? (
-              <>
-                <AppTextField
-                  label="البريد الإلكتروني المسجل"
-                  value={email}
-                  onChangeText={setEmail}
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  testID="reset-email"
-                />
-                <AppTextField
-                  label="رقم الهاتف المسجل في الحساب"
-                  value={phone}
-                  onChangeText={setPhone}
-                  leadingIcon="phone-outline"
-                  keyboardType="phone-pad"
-                  autoComplete="tel"
-                  textContentType="telephoneNumber"
-                  placeholder="01XXXXXXXX أو 09XXXXXXXX"
-                  maxLength={10}
-                  testID="reset-phone"
-                />
-              </>
-            ) : null}
-            {codeSent && !codeVerified ? (
-              <>
-                <AppText variant="bodyMedium">أدخل رمز التحقق الذي وصل إلى هاتفك عبر SMS</AppText>
-                <AppTextField
-                  label="رمز OTP"
-                  value={code}
-                  onChangeText={setCode}
-                  keyboardType="number-pad"
-                  autoComplete="sms-otp"
-                  textContentType="oneTimeCode"
-                  maxLength={6}
-                  testID="reset-code"
-                />
-              </>
-            ) : null}
-            {codeVerified ? (
-              <AppTextField
-                label="كلمة المرور الجديدة (8 أحرف على الأقل)"
-                value={newPassword}
-                onChangeText={setNewPassword}
-                secureTextEntry
-                keyboardType="default"
-                autoComplete="new-password"
-                textContentType="newPassword"
-                autoCapitalize="none"
-                testID="reset-new-password"
-              />
-            ) : null}
-            {infoText !== null ? <InfoMessage text={infoText} testID="reset-info" /> : null}
-            {errorText !== null ? <ErrorMessage text={errorText} testID="reset-error" /> : null}
-            <PrimaryButton busy={busy} onPress={run} testID="reset-submit">
-              {mainLabel}
-            </PrimaryButton>
-          </View>
-        </AppCard>
-      </PageScroll>
-    </View>
+    <CardPage title="استعادة كلمة المرور" canGoBack>
+      {!codeSent ? (
+        <>
+          <AppTextField
+            label="البريد الإلكتروني المسجل"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="reset-email"
+          />
+          <AppTextField
+            label="رقم الهاتف المسجل في الحساب"
+            value={phone}
+            onChangeText={setPhone}
+            leadingIcon="phone-outline"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            placeholder="01XXXXXXXX أو 09XXXXXXXX"
+            maxLength={10}
+            testID="reset-phone"
+          />
+        </>
+      ) : null}
+      {codeSent && !codeVerified ? (
+        <>
+          <AppText variant="bodyMedium">أدخل رمز التحقق الذي وصل إلى هاتفك عبر SMS</AppText>
+          <AppTextField
+            label="رمز OTP"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            autoComplete="sms-otp"
+            textContentType="oneTimeCode"
+            maxLength={6}
+            testID="reset-code"
+          />
+        </>
+      ) : null}
+      {codeVerified ? (
+        <AppTextField
+          label="كلمة المرور الجديدة (8 أحرف على الأقل)"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          secureTextEntry
+          keyboardType="default"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          autoCapitalize="none"
+          testID="reset-new-password"
+        />
+      ) : null}
+      {infoText !== null ? <InfoMessage text={infoText} testID="reset-info" /> : null}
+      {errorText !== null ? <ErrorMessage text={errorText} testID="reset-error" /> : null}
+      <PrimaryButton busy={busy} onPress={run} testID="reset-submit">
+        {mainLabel}
+      </PrimaryButton>
+    </CardPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { gap: 14 },
-});

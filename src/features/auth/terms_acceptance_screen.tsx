@@ -11,8 +11,7 @@ import { currentTermsVersion } from '../../core/terms';
 import { AppText } from '../../core/ui/app_text';
 import { PrimaryButton, TextButton } from '../../core/ui/app_buttons';
 import { CheckboxRow } from '../../core/ui/checkbox_row';
-import { PageAppBar } from '../../core/ui/page_app_bar';
-import { AppCard, PageScroll } from '../../core/ui/surfaces';
+import { CardPage } from '../../core/ui/card_page';
 
 export type TermsAcceptanceScreenProps = {
   client: ApiClient;
@@ -72,46 +71,37 @@ export function TermsAcceptanceScreen({ client, onCustomerUpdated, onLogout }: T
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="تحديث الشروط والأحكام" />
-      <PageScroll>
-        <AppCard>
-          <View style={styles.content}>
-            <View style={styles.icon}>
-              <Icon source="gavel" size={GAVEL_SIZE} color={brandColors.primary} />
-            </View>
-            <AppText variant="titleLarge" style={styles.title}>
-              الشروط والأحكام وسياسة استخدام منصة مورفان
-            </AppText>
-            <AppText variant="bodyMedium" style={styles.centred}>
-              {INTRO}
-            </AppText>
-            <TextButton icon="open-in-new" onPress={() => void openTerms()} disabled={busy} textColor={brandColors.primary}>
-              قراءة الشروط والأحكام
-            </TextButton>
-            <CheckboxRow label={CONFIRMATION} checked={confirmed} disabled={busy} onChange={changeConfirmation} />
-            {errorText !== null ? (
-              <AppText variant="bodyMedium" style={styles.error} accessibilityRole="alert" testID="terms-error">
-                {errorText}
-              </AppText>
-            ) : null}
-            {/* While saving, the spinner stands in for the label. */}
-            <PrimaryButton busy={busy} onPress={accept} accessibilityLabel={busy ? 'يرجى الانتظار...' : undefined} testID="terms-accept">
-              {busy ? '' : 'موافقة ومتابعة'}
-            </PrimaryButton>
-            <TextButton onPress={() => void onLogout()} disabled={busy} textColor={brandColors.primary}>
-              تسجيل الخروج
-            </TextButton>
-          </View>
-        </AppCard>
-      </PageScroll>
-    </View>
+    <CardPage title="تحديث الشروط والأحكام">
+      <View style={styles.icon}>
+        <Icon source="gavel" size={GAVEL_SIZE} color={brandColors.primary} />
+      </View>
+      <AppText variant="titleLarge" style={styles.title}>
+        الشروط والأحكام وسياسة استخدام منصة مورفان
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.centred}>
+        {INTRO}
+      </AppText>
+      <TextButton icon="open-in-new" onPress={() => void openTerms()} disabled={busy} textColor={brandColors.primary}>
+        قراءة الشروط والأحكام
+      </TextButton>
+      <CheckboxRow label={CONFIRMATION} checked={confirmed} disabled={busy} onChange={changeConfirmation} />
+      {errorText !== null ? (
+        <AppText variant="bodyMedium" style={styles.error} accessibilityRole="alert" testID="terms-error">
+          {errorText}
+        </AppText>
+      ) : null}
+      {/* While saving, the spinner stands in for the label. */}
+      <PrimaryButton busy={busy} onPress={accept} accessibilityLabel={busy ? 'يرجى الانتظار...' : undefined} testID="terms-accept">
+        {busy ? '' : 'موافقة ومتابعة'}
+      </PrimaryButton>
+      <TextButton onPress={() => void onLogout()} disabled={busy} textColor={brandColors.primary}>
+        تسجيل الخروج
+      </TextButton>
+    </CardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { gap: 14 },
   icon: { alignItems: 'center' },
   title: { fontWeight: 'bold', textAlign: 'center' },
   centred: { textAlign: 'center' },
