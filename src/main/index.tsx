@@ -1,32 +1,10 @@
 // First: the browser build must report right to left before Paper loads.
 import { applyRightToLeft } from '../core/ui/rtl';
 
-import type { ComponentType } from 'react';
-
-import { configuredBackend, type BackendSetting } from '../core/backend_config';
+import { configuredBackend } from '../core/backend_config';
 import { initializeCustomerFirebase } from '../core/customer_notification_service';
 import { createDeviceStorage } from '../core/storage/device_storage';
-import type { KeyValueStorage } from '../core/storage/key_value_storage';
-import { AppFrame } from './app_frame';
-import { ConfigErrorScreen } from './config_error_screen';
-import { MorvaneCustomerApp } from './morvane_customer_app';
-
-// A build without a usable backend address shows an error face, never a crash loop.
-export function createMain(backend: BackendSetting, storage: KeyValueStorage): ComponentType {
-  if (!backend.ok) {
-    console.error(`Customer app cannot start: ${backend.problem}`);
-    return function ConfigErrorApp() {
-      return (
-        <AppFrame>
-          <ConfigErrorScreen />
-        </AppFrame>
-      );
-    };
-  }
-  return function Main() {
-    return <MorvaneCustomerApp baseUrl={backend.baseUrl} storage={storage} />;
-  };
-}
+import { createMain } from './create_main';
 
 applyRightToLeft();
 // Push set-up runs beside the session restore; nothing waits for it.

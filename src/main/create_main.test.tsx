@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { parseBackendBaseUrl } from '../core/backend_config';
 import { InMemoryStorage } from '../core/storage/key_value_storage';
-import { createMain } from './index';
+import { createMain } from './create_main';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import type { BackendSetting } from '../core/backend_config';
+import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import { AppFrame } from './app_frame';
+import { ConfigErrorScreen } from './config_error_screen';
+import { MorvaneCustomerApp } from './morvane_customer_app';
+
+// A build without a usable backend address shows an error face, never a crash loop.
+export function createMain(backend: BackendSetting, storage: KeyValueStorage): ComponentType {
+  if (!backend.ok) {
+    console.error(`Customer app cannot start: ${backend.problem}`);
+    return function ConfigErrorApp() {
+      return (
+        <AppFrame>
+          <ConfigErrorScreen />
+        </AppFrame>
+      );
+    };
+  }
+  return function Main() {
+    return <MorvaneCustomerApp baseUrl={backend.baseUrl} storage={storage} />;
+  };
+}
