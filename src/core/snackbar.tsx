@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
@@ -15,10 +15,9 @@ const SnackbarContext = createContext<ShowSnackbar>(() => undefined);
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const show = useCallback<ShowSnackbar>((text) => setMessage((previous) => ({ text, id: (previous?.id ?? 0) + 1 })), []);
-  const value = useMemo(() => show, [show]);
   const theme = useTheme();
   return (
-    <SnackbarContext.Provider value={value}>
+    <SnackbarContext.Provider value={show}>
       {children}
       <Snackbar key={message?.id} visible={message !== null} onDismiss={() => setMessage(null)} duration={SNACKBAR_MS} style={styles.snackbar}>
         <AppText variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
