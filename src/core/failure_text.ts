@@ -1,8 +1,24 @@
 import { ApiException } from './api_client';
 
+/** What a failed step shows: a text, or null to leave it to the handler for uncaught failures. */
+export type FailurePolicy = (error: unknown) => string | null;
+
+/** The error's own text form, as it follows a screen's sentence. */
+export function errorTextOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 // Screens show an ApiException's Arabic message unchanged; any other failure
 // as the screen's own sentence followed by the error's text.
-export function failureText(error: unknown, otherFailurePrefix: string): string {
+export function failureText(error: unknown, otherFailurePrefix: string, otherFailureSuffix = ''): string {
   if (error instanceof ApiException) return error.message;
-  return otherFailurePrefix + (error instanceof Error ? error.message : String(error));
+  return otherFailurePrefix + errorTextOf(error) + otherFailureSuffix;
 }
+
+/** Every failure is shown; those that are not ApiExceptions behind the screen's sentence. */
+export function showEveryFailure(otherFailurePrefix: string, otherFailureSuffix = ''): FailurePolicy {
+  return (error) => failureText(error, otherFailurePrefix, otherFailureSuffix);
+}
+
+/** Only ApiExceptions are shown; anything else is left to the handler for uncaught failures. */
+export const showApiFailuresOnly: FailurePolicy = (error) => (error instanceof ApiException ? error.message : null);

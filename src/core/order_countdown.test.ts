@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
+import type { JsonObject } from './api_client/json';
+import { readOrder } from './api_client/records';
 import { argbToCss, CountdownColor, OrderCountdown } from './order_countdown';
-import type { OrderRecord } from './order_countdown';
+import type { OrderTimes } from './order_countdown';
 
 const { isAccepted, showsCountdown, deadline, label, color, isExpired, parse } = OrderCountdown;
 
@@ -27,7 +29,7 @@ const CREATED = '2025-03-01 10:00:00';
 const START = new Date(2025, 2, 1, 10, 0, 0, 0).getTime();
 const END = START + SIX_DAYS;
 const at = (ms: number) => new Date(ms);
-const order = (fields: Record<string, unknown>): OrderRecord => fields;
+const order = (fields: Record<string, unknown>): OrderTimes => readOrder(fields as JsonObject);
 
 describe('parse', () => {
   test.each([
@@ -362,16 +364,17 @@ describe('label, color and isExpired', () => {
     fc.jsonValue(),
     fc.anything(),
   );
+  // Any object the reader may be handed, read as the screens read it.
   const records = fc.oneof(
     fc.record({ status: statusValue, created_at: timestampValue, updated_at: timestampValue }, { requiredKeys: [] }),
-    fc.anything(),
+    fc.object(),
   );
   const nows = fc.oneof(fc.date(), fc.constant(at(END)), fc.integer({ min: -2 * DAY, max: 2 * DAY }).map((d) => at(END + d)));
 
   test('never throw, and expiry agrees with the label on any record', async () => {
     await fc.assert(
       fc.property(records, nows, (value, now) => {
-        const record = value as OrderRecord;
+        const record = order(value as Record<string, unknown>);
         const text = label(record, now);
         const colour = color(record, now);
         const expired = isExpired(record, now);

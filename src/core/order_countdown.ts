@@ -1,10 +1,11 @@
 // Time-limit rules shared by the order screens: an order in a countdown status
 // has six days from its start, shown as a remaining-time label in one of three
 // colours. Bad or missing values fall back; nothing here throws.
-import { textOf } from './api_client/records';
+import { textOf, type OrderView } from './api_client/records';
 import { trimWhiteSpace } from './validators';
 
-export type OrderRecord = Readonly<Record<string, unknown>>;
+/** What the rules read of an order, as the record reader gives it. */
+export type OrderTimes = Pick<OrderView, 'status' | 'createdAt' | 'updatedAt'>;
 
 /** Label colours as ARGB. */
 export const CountdownColor = {
@@ -30,8 +31,8 @@ type Instant = { readonly ms: number; readonly us: number };
 const TIMESTAMP =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function statusOf(order: OrderRecord | null | undefined): string {
-  return (textOf(order?.status) ?? '').toUpperCase();
+function statusOf(order: OrderTimes | null | undefined): string {
+  return (order?.status ?? '').toUpperCase();
 }
 
 function isLeapYear(year: number): boolean {
@@ -97,10 +98,10 @@ function parseInstant(value: unknown): Instant | null {
   return { ms, us: micro };
 }
 
-function deadlineInstant(order: OrderRecord | null | undefined, status: string): Instant | null {
+function deadlineInstant(order: OrderTimes | null | undefined, status: string): Instant | null {
   const start =
-    (status === 'OFFER_RECEIVED' ? parseInstant(order?.updated_at) : null) ??
-    parseInstant(order?.created_at);
+    (status === 'OFFER_RECEIVED' ? parseInstant(order?.updatedAt) : null) ??
+    parseInstant(order?.createdAt);
   if (start === null) return null;
   const ms = start.ms + TIME_LIMIT_MS;
   return Math.abs(ms) > MAX_EPOCH_MS ? null : { ms, us: start.us };
@@ -129,12 +130,12 @@ function parse(value: unknown): Date | null {
 }
 
 /** Six days after the last update (offers received) or the creation (any other status). */
-function deadline(order: OrderRecord | null | undefined): Date | null {
+function deadline(order: OrderTimes | null | undefined): Date | null {
   const instant = deadlineInstant(order, statusOf(order));
   return instant === null ? null : new Date(instant.ms);
 }
 
-function label(order: OrderRecord | null | undefined, now: Date): string {
+function label(order: OrderTimes | null | undefined, now: Date): string {
   const status = statusOf(order);
   if (isAccepted(status)) return 'تم قبول العرض';
   if (!showsCountdown(status)) return MISSING;
@@ -152,7 +153,7 @@ function label(order: OrderRecord | null | undefined, now: Date): string {
 }
 
 // Follows the deadline whatever the status, apart from an accepted order.
-function color(order: OrderRecord | null | undefined, now: Date): number {
+function color(order: OrderTimes | null | undefined, now: Date): number {
   const status = statusOf(order);
   if (isAccepted(status)) return CountdownColor.accepted;
   const end = deadlineInstant(order, status);
@@ -162,7 +163,7 @@ function color(order: OrderRecord | null | undefined, now: Date): number {
 }
 
 /** Expired exactly when the label reads that the time limit is over. */
-function isExpired(order: OrderRecord | null | undefined, now: Date): boolean {
+function isExpired(order: OrderTimes | null | undefined, now: Date): boolean {
   const status = statusOf(order);
   if (!showsCountdown(status)) return false;
   const end = deadlineInstant(order, status);

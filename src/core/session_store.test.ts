@@ -1,5 +1,5 @@
 import { SessionStore } from './session_store';
-import { InMemoryStorage } from './storage/key_value_storage';
+import { InMemoryStorage } from '../test_support/in_memory_storage';
 
 function storeWith(entries: Record<string, string>) {
   const storage = new InMemoryStorage();
@@ -46,4 +46,22 @@ test('after clear there is no session', async () => {
   await store.clear();
   expect(storage.entries.size).toBe(0);
   await expect(store.read()).resolves.toBeNull();
+});
+
+// Writes of the profile fail; everything else works.
+class ProfileWriteFails extends InMemoryStorage {
+  override async setItem(key: string, value: string): Promise<void> {
+    if (key === 'customer_profile') throw new Error('disk full');
+    await super.setItem(key, value);
+  }
+}
+
+test.each([
+  ['the previous session', { customer_access_token: 'old', customer_profile: '{"name":"x"}' }],
+  ['no previous session', {}],
+])('a save whose profile write fails leaves %s as it was', async (_name, entries: Record<string, string>) => {
+  const storage = new ProfileWriteFails();
+  for (const [key, value] of Object.entries(entries)) storage.entries.set(key, value);
+  await expect(new SessionStore(storage).save({ name: 'new customer' }, 'new-token')).rejects.toThrow('disk full');
+  expect(Object.fromEntries(storage.entries)).toEqual(entries);
 });

@@ -18,10 +18,29 @@ export class SessionStore {
     this.storage = storage;
   }
 
+  // A failed save leaves the entries as they were: a new token must never
+  // stay beside the previous customer's profile.
   async save(customer: JsonObject, accessToken: string): Promise<void> {
     if (accessToken === '') throw new RangeError('The access token must not be empty.');
+    const profile = JSON.stringify(customer);
+    const previousToken = await this.storage.getItem(TOKEN_KEY);
     await this.storage.setItem(TOKEN_KEY, accessToken);
-    await this.storage.setItem(PROFILE_KEY, JSON.stringify(customer));
+    try {
+      await this.storage.setItem(PROFILE_KEY, profile);
+    } catch (error) {
+      await this.putBackToken(previousToken);
+      throw error;
+    }
+  }
+
+  // Without the previous token, no token is the consistent state.
+  private async putBackToken(previousToken: string | null): Promise<void> {
+    try {
+      if (previousToken === null) await this.storage.deleteItem(TOKEN_KEY);
+      else await this.storage.setItem(TOKEN_KEY, previousToken);
+    } catch {
+      await this.storage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    }
   }
 
   // Entries that give no session are left as they are.

@@ -1,14 +1,14 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MorvaneTheme } from '../core/app_theme';
-import { SnackbarHost } from '../core/snackbar';
-import { rightToLeftViewProps } from '../core/ui/rtl';
+import { MorvaneTheme } from '../ui/app_theme';
+import { SnackbarHost } from '../ui/snackbar';
+import { rightToLeftViewProps } from '../platform/rtl';
 
-// Theme, right-to-left direction and the message area around every face.
+// Theme, right-to-left direction and the message area around every face; each
+// page sets the status bar's icons for its own top.
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
@@ -16,7 +16,6 @@ export function AppFrame({ children }: { children: ReactNode }) {
         <View style={styles.root} {...rightToLeftViewProps}>
           <SnackbarHost>{children}</SnackbarHost>
         </View>
-        <StatusBar style="light" />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { parseBackendBaseUrl } from '../core/backend_config';
-import { InMemoryStorage } from '../core/storage/key_value_storage';
+import { fakeServices } from '../test_support/fake_services';
+import { InMemoryStorage } from '../test_support/in_memory_storage';
 import { createMain } from './create_main';
 
 afterEach(() => jest.restoreAllMocks());
@@ -12,7 +13,7 @@ test.each([
   ['https://api.morvane.sd/', 'without path or trailing slash'],
 ])('a backend setting of %p shows the Arabic error face and logs one line', async (value, problem) => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const Main = createMain(parseBackendBaseUrl(value), new InMemoryStorage());
+  const Main = createMain(parseBackendBaseUrl(value), new InMemoryStorage(), fakeServices());
   await render(<Main />);
   expect(screen.getByText('تعذر تشغيل التطبيق')).toBeTruthy();
   expect(error).toHaveBeenCalledTimes(1);
@@ -21,7 +22,7 @@ test.each([
 
 test('a valid setting starts the app', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const Main = createMain(parseBackendBaseUrl('https://api.morvane.sd'), new InMemoryStorage());
+  const Main = createMain(parseBackendBaseUrl('https://api.morvane.sd'), new InMemoryStorage(), fakeServices());
   await render(<Main />);
   expect(await screen.findByText('تسجيل دخول العميل')).toBeTruthy();
   expect(error).not.toHaveBeenCalled();

@@ -2,12 +2,14 @@ import type { ComponentType } from 'react';
 
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import type { AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
+import { createAppRuntime } from './app_runtime';
 import { ConfigErrorScreen } from './config_error_screen';
 import { MorvaneCustomerApp } from './morvane_customer_app';
 
 // A build without a usable backend address shows an error face, never a crash loop.
-export function createMain(backend: BackendSetting, storage: KeyValueStorage): ComponentType {
+export function createMain(backend: BackendSetting, storage: KeyValueStorage, services: AppServices): ComponentType {
   if (!backend.ok) {
     console.error(`Customer app cannot start: ${backend.problem}`);
     return function ConfigErrorApp() {
@@ -18,7 +20,8 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage): C
       );
     };
   }
+  const runtime = createAppRuntime({ baseUrl: backend.baseUrl, storage, notifications: services.notifications });
   return function Main() {
-    return <MorvaneCustomerApp baseUrl={backend.baseUrl} storage={storage} />;
+    return <MorvaneCustomerApp runtime={runtime} services={services} />;
   };
 }

@@ -2,13 +2,14 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ApiClient, JsonObject } from '../core/api_client';
-import { brandColors } from '../core/app_theme';
+import { brandColors } from '../ui/app_theme';
 import type { CustomerSession } from '../core/session_store';
 import { AuthScreen } from '../features/auth/auth_screen';
 import type { AuthStackParams } from '../features/auth/auth_routes';
 import { RegisterView } from '../features/auth/register_view';
 import { ResetPasswordView } from '../features/auth/reset_password_view';
 import { TermsAcceptanceScreen } from '../features/auth/terms_acceptance_screen';
+import type { HomeStackParams } from '../features/home/home_routes';
 import { HomeShell } from '../features/home/home_shell';
 import { LoadingScreen } from './loading_screen';
 import type { Face } from './session_gate';
@@ -20,7 +21,6 @@ export type SessionActions = {
 };
 
 export type TermsStackParams = { terms: undefined };
-export type HomeStackParams = { home: undefined };
 
 const AuthStack = createNativeStackNavigator<AuthStackParams>();
 const TermsStack = createNativeStackNavigator<TermsStackParams>();

@@ -1,13 +1,19 @@
 // First: the browser build must report right to left before Paper loads.
-import { applyRightToLeft } from '../core/ui/rtl';
+import { applyRightToLeft } from '../platform/rtl';
 
 import { configuredBackend } from '../core/backend_config';
-import { initializeCustomerFirebase } from '../core/customer_notification_service';
-import { createDeviceStorage } from '../core/storage/device_storage';
+import { systemClock } from '../core/clock';
+import { CustomerNotificationService, initializeCustomerFirebase } from '../core/customer_notification_service';
+import { openExternalUrl } from '../platform/external_links';
+import { createSecureStorage } from '../platform/secure_storage';
 import { createMain } from './create_main';
 
 applyRightToLeft();
 // Push set-up runs beside the session restore; nothing waits for it.
 void initializeCustomerFirebase();
 
-export const Main = createMain(configuredBackend(), createDeviceStorage());
+export const Main = createMain(configuredBackend(), createSecureStorage(), {
+  openExternalUrl,
+  clock: systemClock,
+  notifications: () => CustomerNotificationService.instance,
+});

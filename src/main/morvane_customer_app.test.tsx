@@ -3,7 +3,10 @@ import type * as ReactNative from 'react-native';
 
 import type { FetchLike, JsonObject } from '../core/api_client';
 import type { NotificationService } from '../core/customer_notification_service';
-import { InMemoryStorage, type KeyValueStorage } from '../core/storage/key_value_storage';
+import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import { fakeServices } from '../test_support/fake_services';
+import { InMemoryStorage } from '../test_support/in_memory_storage';
+import { createAppRuntime } from './app_runtime';
 import { MorvaneCustomerApp } from './morvane_customer_app';
 
 // The faces' own screens are tested on their own; here they only name the
@@ -91,10 +94,15 @@ function recordingNotifications() {
   return { registered, notifications: () => service };
 }
 
+function renderApp(storage: KeyValueStorage, fetch: FetchLike, notifications: () => NotificationService) {
+  const runtime = createAppRuntime({ baseUrl: 'https://api.morvane.sd', storage, fetch, notifications });
+  return render(<MorvaneCustomerApp runtime={runtime} services={fakeServices({ notifications })} />);
+}
+
 async function start(storage: KeyValueStorage, replies: Record<string, Reply> = {}) {
   const backend = fakeBackend(replies);
   const push = recordingNotifications();
-  await render(<MorvaneCustomerApp baseUrl="https://api.morvane.sd" storage={storage} fetch={backend.fetch} notifications={push.notifications} />);
+  await renderApp(storage, backend.fetch, push.notifications);
   return { ...backend, ...push };
 }
 
@@ -110,7 +118,7 @@ test('first start: loading, then sign-in; no profile request and no token regist
 test('the loading face shows while the stored session is checked', async () => {
   let answer: (value: Response) => void = () => undefined;
   const pending: FetchLike = () => new Promise<Response>((resolve) => (answer = resolve));
-  await render(<MorvaneCustomerApp baseUrl="https://api.morvane.sd" storage={storedSession(currentTerms)} fetch={pending} notifications={recordingNotifications().notifications} />);
+  await renderApp(storedSession(currentTerms), pending, recordingNotifications().notifications);
   expect(await screen.findByText('جارٍ تجهيز تطبيق مورفان...')).toBeTruthy();
   const bytes = new TextEncoder().encode('{}');
   await act(async () => answer({ status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response));
@@ -189,7 +197,7 @@ test('a failing registration start does not disturb the restore', async () => {
     throw new Error('Firebase not ready');
   };
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await render(<MorvaneCustomerApp baseUrl="https://api.morvane.sd" storage={storedSession(currentTerms)} fetch={fakeBackend({}).fetch} notifications={notifications} />);
+  await renderApp(storedSession(currentTerms), fakeBackend({}).fetch, notifications);
   expect(await screen.findByText('الوجه الرئيسي: ')).toBeTruthy();
   expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Customer FCM token registration could not start/));
   warn.mockRestore();

@@ -1,38 +1,27 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { ApiClient, type FetchLike } from '../core/api_client';
-import { CustomerNotificationService, type NotificationService } from '../core/customer_notification_service';
-import { SessionStore } from '../core/session_store';
-import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import { ServicesProvider, type AppServices } from '../ui/services_context';
+import type { AppRuntime } from './app_runtime';
 import { AppFrame } from './app_frame';
 import { FaceNavigator, type SessionActions } from './face_navigator';
-import { SessionController } from './session_controller';
 import { faceFor } from './session_gate';
 
 export type MorvaneCustomerAppProps = {
-  baseUrl: string;
-  storage: KeyValueStorage;
-  fetch?: FetchLike;
-  notifications?: () => NotificationService;
+  runtime: AppRuntime;
+  services: AppServices;
 };
 
-const defaultNotifications = () => CustomerNotificationService.instance;
-
-// The root owns the one ApiClient and the one SessionStore for the life of the
-// process and shows exactly one face for the current session.
-export function MorvaneCustomerApp({ baseUrl, storage, fetch, notifications = defaultNotifications }: MorvaneCustomerAppProps) {
-  const [apiClient] = useState(() => new ApiClient({ baseUrl, fetch }));
-  const [controller] = useState(() => new SessionController(apiClient, new SessionStore(storage), notifications));
+// The root shows exactly one face for the current session, with the one
+// ApiClient handed to every screen.
+export function MorvaneCustomerApp({ runtime, services }: MorvaneCustomerAppProps) {
+  const { apiClient, controller } = runtime;
   const [state, setState] = useState(controller.current);
 
   useEffect(() => {
     const unsubscribe = controller.subscribe(setState);
     void controller.restoreSession();
-    return () => {
-      unsubscribe();
-      apiClient.close();
-    };
-  }, [apiClient, controller]);
+    return unsubscribe;
+  }, [controller]);
 
   const actions = useMemo<SessionActions>(
     () => ({
@@ -45,8 +34,10 @@ export function MorvaneCustomerApp({ baseUrl, storage, fetch, notifications = de
   const face = faceFor(state.loading, state.session);
 
   return (
-    <AppFrame>
-      <FaceNavigator key={face} face={face} client={apiClient} session={state.session} actions={actions} />
-    </AppFrame>
+    <ServicesProvider services={services}>
+      <AppFrame>
+        <FaceNavigator key={face} face={face} client={apiClient} session={state.session} actions={actions} />
+      </AppFrame>
+    </ServicesProvider>
   );
 }

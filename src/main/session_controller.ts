@@ -11,12 +11,21 @@ function isRejectedSession(error: unknown): boolean {
 // The only place that changes the session: it writes the store, sets the
 // client's token and tells the root what to show. Writes to the store finish
 // before the shown session changes, so storage never lags behind the screen.
+//
+// Sign-in and sign-out raise the session epoch; an update that began under an
+// earlier epoch, or while a sign-out runs, is dropped, so a late profile
+// refresh cannot bring back a session that was signed out meanwhile. The store's writes run one after the
+// other, so a late save cannot land after the clear of a sign-out either.
 export class SessionController {
   private readonly apiClient: ApiClient;
   private readonly sessionStore: SessionStore;
   private readonly notifications: () => NotificationService;
   private state: RootState = { loading: true, session: null };
   private listener: ((state: RootState) => void) | null = null;
+  private epoch = 0;
+  private storeQueue: Promise<unknown> = Promise.resolve();
+  private restoring: Promise<void> | null = null;
+  private signingOut: Promise<void> | null = null;
 
   constructor(apiClient: ApiClient, sessionStore: SessionStore, notifications: () => NotificationService) {
     this.apiClient = apiClient;
@@ -28,9 +37,11 @@ export class SessionController {
     return this.state;
   }
 
-  // The root subscribes while it is shown; changes after that are not rendered.
+  // The root subscribes while it is shown and gets the state at once; changes
+  // while nobody listens are kept for the next subscriber.
   subscribe(listener: (state: RootState) => void): () => void {
     this.listener = listener;
+    listener(this.state);
     return () => {
       if (this.listener === listener) this.listener = null;
     };
@@ -39,6 +50,12 @@ export class SessionController {
   private show(next: Partial<RootState>): void {
     this.state = { ...this.state, ...next };
     this.listener?.(this.state);
+  }
+
+  private inStoreOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.storeQueue.then(operation);
+    this.storeQueue = result.catch(() => undefined);
+    return result;
   }
 
   // Registration runs on its own; neither its start nor its end may disturb the root.
@@ -52,7 +69,13 @@ export class SessionController {
     }
   }
 
-  async restoreSession(): Promise<void> {
+  /** Runs once per process, however often the root mounts. */
+  restoreSession(): Promise<void> {
+    this.restoring ??= this.restore();
+    return this.restoring;
+  }
+
+  private async restore(): Promise<void> {
     let stored: CustomerSession | null;
     try {
       stored = await this.sessionStore.read();
@@ -70,12 +93,12 @@ export class SessionController {
           throw new TypeError('"customer" is not a JSON object');
         }
         const customer: JsonObject = { ...(isJsonObject(received) ? received : stored.customer) };
-        await this.sessionStore.save(customer, stored.accessToken);
+        await this.inStoreOrder(() => this.sessionStore.save(customer, stored.accessToken));
         session = { accessToken: stored.accessToken, customer };
       } catch (error) {
         if (isRejectedSession(error)) {
           this.apiClient.accessToken = null;
-          await this.sessionStore.clear().catch(() => undefined);
+          await this.inStoreOrder(() => this.sessionStore.clear()).catch(() => undefined);
         } else {
           session = stored;
         }
@@ -86,21 +109,38 @@ export class SessionController {
   }
 
   async authenticated(accessToken: string, customer: JsonObject): Promise<void> {
-    await this.sessionStore.save(customer, accessToken);
+    const epoch = ++this.epoch;
+    await this.inStoreOrder(() => this.sessionStore.save(customer, accessToken));
+    if (epoch !== this.epoch) return;
     this.apiClient.accessToken = accessToken;
     this.show({ session: { accessToken, customer } });
     this.startTokenRegistration();
   }
 
   async updateCustomer(customer: JsonObject, token?: string): Promise<void> {
+    const epoch = this.epoch;
+    // Updates of a session that is signing out, or has changed since, are dropped.
+    const stale = () => epoch !== this.epoch || this.signingOut !== null;
     const accessToken = token ?? this.apiClient.accessToken;
-    if (!accessToken) return;
-    await this.sessionStore.save(customer, accessToken);
+    if (!accessToken || stale()) return;
+    await this.inStoreOrder(async () => {
+      if (!stale()) await this.sessionStore.save(customer, accessToken);
+    });
+    if (stale()) return;
     this.apiClient.accessToken = accessToken;
     this.show({ session: { accessToken, customer } });
   }
 
-  async logout(): Promise<void> {
+  /** One sign-out at a time: a second call while one runs waits for the first. */
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
+    this.epoch += 1;
     let unexpected: unknown = null;
     if (this.apiClient.accessToken) {
       try {
@@ -110,7 +150,7 @@ export class SessionController {
       }
     }
     try {
-      await this.sessionStore.clear();
+      await this.inStoreOrder(() => this.sessionStore.clear());
     } finally {
       // The local sign-out completes even when the storage refuses to clear.
       this.apiClient.accessToken = null;

@@ -173,6 +173,32 @@ describe('connection failures and retries', () => {
     expect(seen).toHaveLength(0);
   });
 
+  test.each<[string, string, () => JsonObject]>([
+    ['a body that cannot be encoded', 'https://api.morvane.sd', () => {
+      const cyclic: JsonObject = {};
+      (cyclic as Record<string, unknown>).self = cyclic;
+      return cyclic;
+    }],
+    ['an address that does not parse', 'https://api morvane.sd', () => ({})],
+  ])('%s fails at once, without the pause before another attempt', async (_name, origin, body) => {
+    jest.useFakeTimers();
+    try {
+      const sent = jest.fn(fetch);
+      const api = new ApiClient({ baseUrl: origin, fetch: sent });
+      let outcome: unknown = 'pending';
+      api.postJson('/x', body(), { clientExceptionRetries: 1 }).then(
+        () => (outcome = 'resolved'),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      expect(outcome).toBeInstanceOf(ApiException);
+      expect((outcome as ApiException).message.startsWith('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (')).toBe(true);
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('public GET failures of the transport are not translated', async () => {
     handlers.push(resetConnection);
     const error = await client().getPublic('/api/customer/states.php').catch((e: unknown) => e);

@@ -105,10 +105,20 @@ export class ApiClient {
       if (!token) throw new ApiException(SESSION_EXPIRED_MESSAGE, 401);
       headers.Authorization = `Bearer ${token}`;
     }
+    // An address that does not parse or a body that cannot be encoded fails at
+    // once: only a connection error is worth another attempt.
+    let url: string;
+    let payload: string;
+    try {
+      url = this.uri(path);
+      payload = JSON.stringify(body);
+    } catch (error) {
+      throw connectionFailure(error);
+    }
     for (let attempt = 0; ; attempt++) {
       let answer: RawAnswer;
       try {
-        answer = await sendOnce(this.fetchImpl, this.uri(path), { method: 'POST', headers, body: JSON.stringify(body) }, timeoutMs, this.inFlight);
+        answer = await sendOnce(this.fetchImpl, url, { method: 'POST', headers, body: payload }, timeoutMs, this.inFlight);
       } catch (error) {
         if (error instanceof RequestTimeoutError) throw new ApiException(TIMEOUT_MESSAGE);
         if (!isConnectionError(error) || attempt >= clientExceptionRetries) throw connectionFailure(error);

@@ -5,3 +5,4 @@ export { isJsonObject } from './json';
 export type { JsonObject, JsonValue } from './json';
 export type { FetchLike } from './transport';
 export * from './records';
+export * from './answers';

@@ -162,6 +162,8 @@ export type CatalogCategoryView = {
   supplierTypeKey: string | null;
   name: string | null;
   isFurniture: boolean;
+  /** The category sent a non-empty list of products, whatever its elements. */
+  hasProducts: boolean;
   products: CatalogProductView[];
 };
 
@@ -181,6 +183,7 @@ export function readCatalogCategory(record: JsonObject): CatalogCategoryView {
     supplierTypeKey,
     name: textOf(record.name),
     isFurniture: supplierTypeKey?.trim().toLowerCase() === 'furniture',
+    hasProducts: Array.isArray(record.products) && record.products.length > 0,
     products: listOf(record.products).map(readCatalogProduct),
   };
 }

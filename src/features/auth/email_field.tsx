@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import { AppTextField, type AppTextFieldHandle } from '../../core/ui/app_text_field';
+import { AppTextField, type AppTextFieldHandle } from '../../ui/app_text_field';
 
 type EmailFieldProps = {
   value: string;

@@ -4,13 +4,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { JsonObject } from '../../core/api_client';
-import { openExternalUrl } from '../../core/external_links';
 import type { AuthStackParams } from './auth_routes';
 import { LoginView } from './login_view';
-import { doubleTap, fakeBackend, TestFrame, type Reply } from './test_support';
+import { doubleTap } from '../../test_support/double_tap';
+import { fakeBackend, type Reply } from '../../test_support/fake_backend';
+import { fakeServices } from '../../test_support/fake_services';
+import { TestFrame } from '../../test_support/test_frame';
 
-jest.mock('../../core/external_links', () => ({ openExternalUrl: jest.fn() }));
-const openUrl = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
+const services = fakeServices();
+const openUrl = services.openExternalUrl;
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
@@ -18,7 +20,7 @@ async function showLogin(onAuthenticated = jest.fn<Promise<void>, [string, JsonO
   const backend = fakeBackend();
   const { client } = backend;
   await render(
-    <TestFrame>
+    <TestFrame services={services}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="login">{() => <LoginView client={client} onAuthenticated={onAuthenticated} />}</Stack.Screen>

@@ -3,24 +3,24 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { ApiClient } from '../../core/api_client';
-import { brandColors } from '../../core/app_theme';
-import { openExternalUrl } from '../../core/external_links';
-import { failureText } from '../../core/failure_text';
-import { useBusy } from '../../core/hooks/use_busy';
-import { useStillShown } from '../../core/hooks/use_still_shown';
-import { useSnackbar } from '../../core/snackbar';
+import { readSignInAnswer, type ApiClient } from '../../core/api_client';
+import { brandColors } from '../../ui/app_theme';
+import { showEveryFailure } from '../../core/failure_text';
 import { currentTermsVersion } from '../../core/terms';
-import { AppText } from '../../core/ui/app_text';
-import { AppTextField } from '../../core/ui/app_text_field';
-import { PrimaryButton, SecondaryButton, TextButton } from '../../core/ui/app_buttons';
-import { BrandHeader } from '../../core/ui/brand_header';
-import { ErrorMessage } from '../../core/ui/messages';
-import { AppCard, PageScroll } from '../../core/ui/surfaces';
+import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
+import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { useSnackbar } from '../../ui/snackbar';
+import { AppText } from '../../ui/app_text';
+import { AppTextField } from '../../ui/app_text_field';
+import { PrimaryButton, SecondaryButton, TextButton } from '../../ui/app_buttons';
+import { BrandHeader } from '../../ui/brand_header';
+import { ErrorMessage } from '../../ui/messages';
+import { BarlessPage } from '../../ui/barless_page';
+import { AppCard, PageScroll } from '../../ui/surfaces';
 import { validateEmail } from '../../core/validators';
 import type { AuthNavigation, OnAuthenticated } from './auth_routes';
 import { EmailField } from './email_field';
-import { readSignInAnswer } from './sign_in_answer';
+
 
 export type LoginViewProps = {
   client: ApiClient;
@@ -30,17 +30,19 @@ export type LoginViewProps = {
 type FieldErrors = { email?: string; password?: string };
 
 const NO_TOKEN_MESSAGE = 'لم يُرجع الخادم رمز جلسة صالحًا.';
+const PRIVACY_PAGE_FAILURES = { notOpened: 'تعذر فتح سياسة الخصوصية.', failed: 'تحقق من الاتصال بالإنترنت وحاول مرة أخرى.' };
+const LOGIN_FAILURE = showEveryFailure('تعذر تسجيل الدخول. ');
 
 export function LoginView({ client, onAuthenticated }: LoginViewProps) {
   const navigation = useNavigation<AuthNavigation>();
   const showSnackbar = useSnackbar();
-  const stillShown = useStillShown();
-  const { busy, runExclusive } = useBusy();
+  const actions = useScreenActions();
+  const openPage = useOpenBackendPage(client);
+  const busy = actions.isBusy();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [errorText, setErrorText] = useState<string | null>(null);
 
   const login = () => {
     const errors: FieldErrors = {
@@ -49,9 +51,9 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
     };
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
-    void runExclusive(async () => {
-      setErrorText(null);
-      try {
+    void actions.run(
+      async () => {
+        actions.setErrorText(null);
         const answer = await client.auth('login', {
           email: email.trim(),
           password,
@@ -61,66 +63,58 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
         });
         const { token, customer } = readSignInAnswer(answer, NO_TOKEN_MESSAGE);
         await onAuthenticated(token, customer);
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'تعذر تسجيل الدخول. '));
-      }
-    });
-  };
-
-  const openPrivacyPolicy = async () => {
-    try {
-      const opened = await openExternalUrl(client.pageUrl('/privacy-policy.php'));
-      if (!opened && stillShown()) showSnackbar('تعذر فتح سياسة الخصوصية.');
-    } catch {
-      if (stillShown()) showSnackbar('تحقق من الاتصال بالإنترنت وحاول مرة أخرى.');
-    }
+      },
+      { failure: LOGIN_FAILURE },
+    );
   };
 
   return (
-    <PageScroll>
-      <BrandHeader />
-      <AppCard>
-        <View style={styles.form}>
-          <AppText variant="titleLarge" style={styles.title}>
-            تسجيل دخول العميل
-          </AppText>
-          <AppText variant="bodyMedium">ادخل إلى حسابك لمتابعة طلباتك واستعراض عروض الموردين.</AppText>
-          <EmailField value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="login-email" />
-          <AppTextField
-            label="كلمة المرور"
-            value={password}
-            onChangeText={setPassword}
-            leadingIcon="lock-outline"
-            secureTextEntry={obscurePassword}
-            onToggleSecureEntry={() => setObscurePassword((hidden) => !hidden)}
-            autoComplete="password"
-            textContentType="password"
-            autoCapitalize="none"
-            returnKeyType="go"
-            onSubmitEditing={login}
-            errorText={fieldErrors.password}
-            testID="login-password"
-          />
-          {errorText !== null ? <ErrorMessage text={errorText} testID="login-error" /> : null}
-          <PrimaryButton icon="login" busy={busy} onPress={login} testID="login-submit">
-            {busy ? 'جارٍ تسجيل الدخول...' : 'تسجيل الدخول'}
-          </PrimaryButton>
-          <TextButton onPress={() => navigation.navigate('reset')} disabled={busy} textColor={brandColors.primary}>
-            نسيت كلمة المرور؟
-          </TextButton>
-          <Divider />
-          <SecondaryButton icon="account-plus-outline" onPress={() => navigation.navigate('register')} disabled={busy}>
-            إنشاء حساب جديد
-          </SecondaryButton>
-        </View>
-      </AppCard>
-      <AppText variant="bodySmall" style={styles.slogan}>
-        اطلب واشتري بذكاء.
-      </AppText>
-      <TextButton icon="shield-lock-outline" onPress={() => void openPrivacyPolicy()} textColor={brandColors.primary}>
-        سياسة الخصوصية
-      </TextButton>
-    </PageScroll>
+    <BarlessPage>
+      <PageScroll>
+        <BrandHeader />
+        <AppCard>
+          <View style={styles.form}>
+            <AppText variant="titleLarge" style={styles.title}>
+              تسجيل دخول العميل
+            </AppText>
+            <AppText variant="bodyMedium">ادخل إلى حسابك لمتابعة طلباتك واستعراض عروض الموردين.</AppText>
+            <EmailField value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="login-email" />
+            <AppTextField
+              label="كلمة المرور"
+              value={password}
+              onChangeText={setPassword}
+              leadingIcon="lock-outline"
+              secureTextEntry={obscurePassword}
+              onToggleSecureEntry={() => setObscurePassword((hidden) => !hidden)}
+              autoComplete="password"
+              textContentType="password"
+              autoCapitalize="none"
+              returnKeyType="go"
+              onSubmitEditing={login}
+              errorText={fieldErrors.password}
+              testID="login-password"
+            />
+            {actions.errorText !== null ? <ErrorMessage text={actions.errorText} testID="login-error" /> : null}
+            <PrimaryButton icon="login" busy={busy} onPress={login} testID="login-submit">
+              {busy ? 'جارٍ تسجيل الدخول...' : 'تسجيل الدخول'}
+            </PrimaryButton>
+            <TextButton onPress={() => navigation.navigate('reset')} disabled={busy} textColor={brandColors.primary}>
+              نسيت كلمة المرور؟
+            </TextButton>
+            <Divider />
+            <SecondaryButton icon="account-plus-outline" onPress={() => navigation.navigate('register')} disabled={busy}>
+              إنشاء حساب جديد
+            </SecondaryButton>
+          </View>
+        </AppCard>
+        <AppText variant="bodySmall" style={styles.slogan}>
+          اطلب واشتري بذكاء.
+        </AppText>
+        <TextButton icon="shield-lock-outline" onPress={() => void openPage('/privacy-policy.php', PRIVACY_PAGE_FAILURES, showSnackbar)} textColor={brandColors.primary}>
+          سياسة الخصوصية
+        </TextButton>
+      </PageScroll>
+    </BarlessPage>
   );
 }
 

@@ -1,12 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../core/api_client';
-import { openExternalUrl } from '../../core/external_links';
 import { RegisterView } from './register_view';
-import { LOGIN_PLACEHOLDER, backendFailures, buttonNamed, doubleTap, fakeBackend, ok, renderAboveLogin, type Reply } from './test_support';
+import { doubleTap } from '../../test_support/double_tap';
+import { backendFailures, fakeBackend, ok, type Reply } from '../../test_support/fake_backend';
+import { fakeServices } from '../../test_support/fake_services';
+import { PREVIOUS_PAGE, buttonNamed, renderScreen } from '../../test_support/render_screen';
 
-jest.mock('../../core/external_links', () => ({ openExternalUrl: jest.fn() }));
-const openUrl = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
+const services = fakeServices();
+const openUrl = services.openExternalUrl;
 
 const CONFIRMATION = 'أؤكد أن عمري 18 عاماً أو أكثر، وأقر بأنني قرأت ووافقت على الشروط والأحكام وسياسة استخدام منصة مورفان.';
 const TERMS_REQUIRED = 'يرجى الموافقة على الأحكام والشروط قبل المتابعة.';
@@ -29,7 +31,7 @@ const signedUp = ok({ auth: { access_token: 'tok-1' }, customer: { name: 'سار
 async function showRegister() {
   const onAuthenticated = jest.fn<Promise<void>, [string, JsonObject]>(async () => undefined);
   const backend = fakeBackend();
-  await renderAboveLogin('register', () => <RegisterView client={backend.client} onAuthenticated={onAuthenticated} />);
+  await renderScreen(() => <RegisterView client={backend.client} onAuthenticated={onAuthenticated} />, { above: 'register', services });
   return { ...backend, onAuthenticated };
 }
 
@@ -409,7 +411,7 @@ describe('sending again', () => {
 describe('leaving the page', () => {
   const leave = async () => {
     await fireEvent.press(screen.getByLabelText('رجوع'));
-    expect(screen.getByText(LOGIN_PLACEHOLDER)).toBeTruthy();
+    expect(screen.getByText(PREVIOUS_PAGE)).toBeTruthy();
   };
 
   test('a code answer after leaving changes nothing', async () => {

@@ -1,24 +1,21 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiException, flagOf, textOf, type ApiClient } from '../../core/api_client';
-import { brandColors } from '../../core/app_theme';
-import { openExternalUrl } from '../../core/external_links';
-import { failureText } from '../../core/failure_text';
-import { useBusy } from '../../core/hooks/use_busy';
-import { useStillShown } from '../../core/hooks/use_still_shown';
-import { reportUncaught } from '../../core/report_uncaught';
+import { ApiException, flagOf, readSignInAnswer, textOf, type ApiClient } from '../../core/api_client';
+import { showApiFailuresOnly, showEveryFailure } from '../../core/failure_text';
 import { currentTermsVersion } from '../../core/terms';
-import { AppText } from '../../core/ui/app_text';
-import { AppTextField, type AppTextFieldHandle } from '../../core/ui/app_text_field';
-import { PrimaryButton, TextButton } from '../../core/ui/app_buttons';
-import { CheckboxRow } from '../../core/ui/checkbox_row';
-import { ErrorMessage, InfoMessage } from '../../core/ui/messages';
-import { CardPage } from '../../core/ui/card_page';
+import { brandColors } from '../../ui/app_theme';
+import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
+import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { AppText } from '../../ui/app_text';
+import { AppTextField, type AppTextFieldHandle } from '../../ui/app_text_field';
+import { PrimaryButton, TextButton } from '../../ui/app_buttons';
+import { CheckboxRow } from '../../ui/checkbox_row';
+import { ErrorMessage, InfoMessage } from '../../ui/messages';
+import { CardPage } from '../../ui/card_page';
 import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
 import type { OnAuthenticated } from './auth_routes';
 import { EmailField } from './email_field';
-import { readSignInAnswer } from './sign_in_answer';
 
 export type RegisterViewProps = {
   client: ApiClient;
@@ -40,6 +37,11 @@ const NAME_MAX_LENGTH = 150;
 const PASSWORD_MIN_LENGTH = 8;
 const SIX_DIGITS = /^\d{6}$/;
 const VERIFIED_GREEN = '#4CAF50';
+const TERMS_PAGE_FAILURES = {
+  notOpened: 'تعذر فتح صفحة الأحكام والشروط. حاول مرة أخرى.',
+  failed: 'تعذر فتح صفحة الأحكام والشروط. تحقق من الاتصال بالإنترنت.',
+};
+const REGISTER_FAILURE = showEveryFailure('تعذر إكمال إنشاء الحساب. ');
 
 function validateName(text: string): string | undefined {
   const trimmed = text.trim();
@@ -53,9 +55,11 @@ function validatePassword(text: string): string | undefined {
 }
 
 export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
-  const stillShown = useStillShown();
+  const actions = useScreenActions();
+  const { stillShown, errorText, setErrorText, infoText, setInfoText } = actions;
+  const openPage = useOpenBackendPage(client);
   const emailField = useRef<AppTextFieldHandle>(null);
-  const { busy, runExclusive } = useBusy();
+  const busy = actions.isBusy();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -65,8 +69,6 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
   const [otpSent, setOtpSent] = useState(false);
   const [phoneVerified, setPhoneVerified] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [infoText, setInfoText] = useState<string | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
 
   // The four fields are validated together, then the confirmation box.
   const formReady = (): boolean => {
@@ -91,19 +93,17 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
   const sendOtp = () => {
     if (!formReady()) return;
     const body = { name: name.trim(), email: email.trim(), phone: sentPhone(), language: 'en' };
-    void runExclusive(async () => {
-      setErrorText(null);
-      setInfoText(null);
-      try {
+    void actions.run(
+      async () => {
+        setErrorText(null);
+        setInfoText(null);
         const answer = await client.auth('send_register_otp', body);
         if (!stillShown()) return;
         setOtpSent(true);
         setInfoText(textOf(answer.message) ?? 'تم إرسال رمز التحقق.');
-      } catch (error) {
-        if (!(error instanceof ApiException)) return reportUncaught(error);
-        if (stillShown()) setErrorText(error.message);
-      }
-    });
+      },
+      { failure: showApiFailuresOnly },
+    );
   };
 
   const verifyAndRegister = () => {
@@ -116,10 +116,10 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
     const trimmedName = name.trim();
     const trimmedEmail = email.trim();
     const phoneSent = sentPhone();
-    void runExclusive(async () => {
-      setErrorText(null);
-      setInfoText(null);
-      try {
+    void actions.run(
+      async () => {
+        setErrorText(null);
+        setInfoText(null);
         const verification = await client.auth('verify_register_otp', { email: trimmedEmail, phone: phoneSent, otp });
         // Left during verification: the account is not registered.
         if (!stillShown()) return;
@@ -137,10 +137,9 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
         const { token, customer } = readSignInAnswer(answer, NO_TOKEN);
         // The account exists now: the session is handed over even if the page has gone.
         await onAuthenticated(token, customer);
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'تعذر إكمال إنشاء الحساب. '));
-      }
-    });
+      },
+      { failure: REGISTER_FAILURE },
+    );
   };
 
   const changeConfirmation = (checked: boolean) => {
@@ -148,14 +147,6 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
     if (checked) setErrorText(null);
   };
 
-  const openTerms = async () => {
-    try {
-      const opened = await openExternalUrl(client.pageUrl('/terms-and-conditions.php'));
-      if (!opened && stillShown()) setErrorText('تعذر فتح صفحة الأحكام والشروط. حاول مرة أخرى.');
-    } catch {
-      if (stillShown()) setErrorText('تعذر فتح صفحة الأحكام والشروط. تحقق من الاتصال بالإنترنت.');
-    }
-  };
 
   const mainLabel = busy ? 'يرجى الانتظار...' : otpSent ? 'التحقق وإنشاء الحساب' : 'إرسال رمز التحقق إلى الهاتف';
 
@@ -202,7 +193,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
       <CheckboxRow label={CONFIRMATION} checked={termsConfirmed} disabled={busy} onChange={changeConfirmation} />
       <TextButton
         icon="open-in-new"
-        onPress={() => void openTerms()}
+        onPress={() => void openPage('/terms-and-conditions.php', TERMS_PAGE_FAILURES, setErrorText)}
         disabled={busy}
         textColor={brandColors.primary}
         style={styles.termsLink}

@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ResetPasswordView } from './reset_password_view';
-import { LOGIN_PLACEHOLDER, backendFailures, doubleTap, fakeBackend, ok, renderAboveLogin, type Reply } from './test_support';
+import { doubleTap } from '../../test_support/double_tap';
+import { backendFailures, fakeBackend, ok, type Reply } from '../../test_support/fake_backend';
+import { PREVIOUS_PAGE, renderScreen } from '../../test_support/render_screen';
 
 const WAIT = 'يرجى الانتظار...';
 const SEND = 'إرسال رمز الاستعادة';
@@ -14,7 +16,7 @@ const sentCodeRequest = '{"email":"reem@example.sd","phone":"0912345678"}';
 
 async function showReset() {
   const backend = fakeBackend();
-  await renderAboveLogin('reset', () => <ResetPasswordView client={backend.client} />);
+  await renderScreen(() => <ResetPasswordView client={backend.client} />, { above: 'reset' });
   return backend;
 }
 
@@ -78,7 +80,7 @@ test('the three steps send the same account, then the page closes with the messa
   expect(backend.requests[2]!.body).toBe('{"email":"reem@example.sd","phone":"0912345678","new_password":" new pass "}');
   await backend.answer(ok({ message: 'تم تحديث كلمة المرور.' }));
 
-  expect(screen.getByText(LOGIN_PLACEHOLDER)).toBeTruthy();
+  expect(screen.getByText(PREVIOUS_PAGE)).toBeTruthy();
   expect(screen.queryByText('استعادة كلمة المرور')).toBeNull();
   expect(screen.getByText('تم تحديث كلمة المرور.')).toBeTruthy();
   expect(backend.actions()).toEqual(['send_reset_otp', 'verify_reset_otp', 'reset_password']);
@@ -101,7 +103,7 @@ test('a reset without message closes the page with the default snack bar', async
   await fireEvent.changeText(field('new-password'), 'password');
   await run();
   await backend.answer(ok());
-  expect(screen.getByText(LOGIN_PLACEHOLDER)).toBeTruthy();
+  expect(screen.getByText(PREVIOUS_PAGE)).toBeTruthy();
   expect(screen.getByText('تم تغيير كلمة المرور.')).toBeTruthy();
 });
 
@@ -201,7 +203,7 @@ describe('backend failures', () => {
     expect(within(errorBox()!).getByText(message)).toBeTruthy();
     expect(screen.getByText(SAVE)).toBeTruthy();
     expect(field('new-password').props.value).toBe('password1');
-    expect(screen.queryByText(LOGIN_PLACEHOLDER)).toBeNull();
+    expect(screen.queryByText(PREVIOUS_PAGE)).toBeNull();
   });
 
   test('a failure other than ApiException shows nothing and goes to the uncaught handler', async () => {
@@ -260,7 +262,7 @@ describe('busy states', () => {
 describe('leaving the page', () => {
   const leave = async () => {
     await fireEvent.press(screen.getByLabelText('رجوع'));
-    expect(screen.getByText(LOGIN_PLACEHOLDER)).toBeTruthy();
+    expect(screen.getByText(PREVIOUS_PAGE)).toBeTruthy();
   };
 
   test.each<[string, (backend: Backend) => Promise<void>]>([
@@ -273,7 +275,7 @@ describe('leaving the page', () => {
     await leave();
     await backend.answer(ok({ message: 'رسالة متأخرة.' }));
     expect(screen.queryByText('رسالة متأخرة.')).toBeNull();
-    expect(screen.getByText(LOGIN_PLACEHOLDER)).toBeTruthy();
+    expect(screen.getByText(PREVIOUS_PAGE)).toBeTruthy();
   });
 
   test('a reset answered after leaving shows no snack bar', async () => {
@@ -284,6 +286,6 @@ describe('leaving the page', () => {
     await leave();
     await backend.answer(ok({ message: 'تم تحديث كلمة المرور.' }));
     expect(screen.queryByText('تم تحديث كلمة المرور.')).toBeNull();
-    expect(screen.getByText(LOGIN_PLACEHOLDER)).toBeTruthy();
+    expect(screen.getByText(PREVIOUS_PAGE)).toBeTruthy();
   });
 });

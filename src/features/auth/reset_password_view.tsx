@@ -2,15 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { ApiException, textOf, type ApiClient } from '../../core/api_client';
-import { useBusy } from '../../core/hooks/use_busy';
-import { useStillShown } from '../../core/hooks/use_still_shown';
-import { reportUncaught } from '../../core/report_uncaught';
-import { useSnackbar } from '../../core/snackbar';
-import { AppText } from '../../core/ui/app_text';
-import { AppTextField } from '../../core/ui/app_text_field';
-import { PrimaryButton } from '../../core/ui/app_buttons';
-import { ErrorMessage, InfoMessage } from '../../core/ui/messages';
-import { CardPage } from '../../core/ui/card_page';
+import { showApiFailuresOnly } from '../../core/failure_text';
+import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { useSnackbar } from '../../ui/snackbar';
+import { AppText } from '../../ui/app_text';
+import { AppTextField } from '../../ui/app_text_field';
+import { PrimaryButton } from '../../ui/app_buttons';
+import { ErrorMessage, InfoMessage } from '../../ui/messages';
+import { CardPage } from '../../ui/card_page';
 import { SUDANESE_PHONE_PATTERN, validateEmail, westernizeDigits } from '../../core/validators';
 import type { AuthNavigation } from './auth_routes';
 
@@ -25,16 +24,15 @@ const PASSWORD_MIN_LENGTH = 8;
 export function ResetPasswordView({ client }: ResetPasswordViewProps) {
   const navigation = useNavigation<AuthNavigation>();
   const showSnackbar = useSnackbar();
-  const stillShown = useStillShown();
-  const { busy, runExclusive } = useBusy();
+  const actions = useScreenActions();
+  const { stillShown, errorText, setErrorText, infoText, setInfoText } = actions;
+  const busy = actions.isBusy();
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [codeVerified, setCodeVerified] = useState(false);
-  const [infoText, setInfoText] = useState<string | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
 
   // The account is named by the same e-mail and phone in every step.
   const sendCode = async () => {
@@ -73,18 +71,16 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
   };
 
   const run = () =>
-    void runExclusive(async () => {
-      setErrorText(null);
-      setInfoText(null);
-      try {
+    void actions.run(
+      async () => {
+        setErrorText(null);
+        setInfoText(null);
         if (codeVerified) await savePassword();
         else if (codeSent) await verifyCode();
         else await sendCode();
-      } catch (error) {
-        if (!(error instanceof ApiException)) return reportUncaught(error);
-        if (stillShown()) setErrorText(error.message);
-      }
-    });
+      },
+      { failure: showApiFailuresOnly },
+    );
 
   const mainLabel = busy
     ? 'يرجى الانتظار...'

@@ -1,12 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../core/api_client';
-import { openExternalUrl } from '../../core/external_links';
 import { TermsAcceptanceScreen } from './terms_acceptance_screen';
-import { backendFailures, buttonNamed, doubleTap, fakeBackend, ok, renderFace, type Reply } from './test_support';
+import { doubleTap } from '../../test_support/double_tap';
+import { backendFailures, fakeBackend, ok, type Reply } from '../../test_support/fake_backend';
+import { fakeServices } from '../../test_support/fake_services';
+import { buttonNamed, renderScreen } from '../../test_support/render_screen';
 
-jest.mock('../../core/external_links', () => ({ openExternalUrl: jest.fn() }));
-const openUrl = openExternalUrl as jest.MockedFunction<typeof openExternalUrl>;
+const services = fakeServices();
+const openUrl = services.openExternalUrl;
 
 const CONFIRMATION = 'أؤكد أن عمري 18 عاماً أو أكثر، وأوافق على الشروط والأحكام وسياسة استخدام منصة مورفان.';
 const CONFIRMATION_REQUIRED = 'يرجى تأكيد بلوغ 18 عاماً والموافقة على الشروط للمتابعة.';
@@ -18,12 +20,12 @@ const LOGOUT = 'تسجيل الخروج';
 
 const accepted = { name: 'هالة', terms_version: '2026-11-19', terms_accepted_at: '2026-11-20 10:00:00', adult_confirmed_at: '2026-11-20 10:00:00' };
 
-async function showTerms(token: string | null = 'tok-9') {
+async function showTerms(token: string | null = 'tok-9', signOut: () => Promise<void> = async () => undefined) {
   const onCustomerUpdated = jest.fn<Promise<void>, [JsonObject]>(async () => undefined);
-  const onLogout = jest.fn<Promise<void>, []>(async () => undefined);
+  const onLogout = jest.fn<Promise<void>, []>(signOut);
   const backend = fakeBackend();
   backend.client.accessToken = token;
-  const view = await renderFace(() => <TermsAcceptanceScreen client={backend.client} onCustomerUpdated={onCustomerUpdated} onLogout={onLogout} />);
+  const view = await renderScreen(() => <TermsAcceptanceScreen client={backend.client} onCustomerUpdated={onCustomerUpdated} onLogout={onLogout} />, { services });
   return { ...backend, onCustomerUpdated, onLogout, unmount: view.unmount };
 }
 
@@ -167,6 +169,31 @@ test('signing out calls the logout at once and saves nothing', async () => {
   await fireEvent.press(screen.getByText(LOGOUT));
   expect(backend.onLogout).toHaveBeenCalledTimes(1);
   expect(backend.requests).toHaveLength(0);
+});
+
+test('while the sign-out runs its button is busy, every control is disabled and more taps sign out once', async () => {
+  let finish: () => void = () => undefined;
+  const backend = await showTerms('tok-9', () => new Promise<void>((resolve) => (finish = resolve)));
+  await doubleTap(buttonNamed(LOGOUT));
+  await fireEvent.press(buttonNamed(LOGOUT));
+  expect(backend.onLogout).toHaveBeenCalledTimes(1);
+  expect(buttonNamed(LOGOUT)).toBeDisabled();
+  expect(acceptButton()).toBeDisabled();
+  expect(checkbox()).toBeDisabled();
+  await act(async () => finish());
+  expect(buttonNamed(LOGOUT)).toBeEnabled();
+});
+
+test('a sign-out whose storage refuses to clear is reported once and leaves nothing unhandled', async () => {
+  const handler = jest.fn();
+  jest.spyOn(ErrorUtils, 'getGlobalHandler').mockReturnValue(handler);
+  const failure = new Error('keystore locked');
+  await showTerms('tok-9', () => Promise.reject(failure));
+  await fireEvent.press(screen.getByText(LOGOUT));
+  expect(handler).toHaveBeenCalledTimes(1);
+  expect(handler).toHaveBeenCalledWith(failure, false);
+  expect(redText()).toBeNull();
+  jest.restoreAllMocks();
 });
 
 describe('terms page', () => {

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { ApiException, objectOrEmpty, textOrEmpty, type ApiClient, type JsonObject } from '../../core/api_client';
-import { brandColors } from '../../core/app_theme';
-import { openExternalUrl } from '../../core/external_links';
-import { useBusy } from '../../core/hooks/use_busy';
-import { useStillShown } from '../../core/hooks/use_still_shown';
+import { ApiException, readProfileCustomer, textOrEmpty, type ApiClient, type JsonObject } from '../../core/api_client';
+import { showApiFailuresOnly, type FailurePolicy } from '../../core/failure_text';
 import { currentTermsVersion } from '../../core/terms';
-import { AppText } from '../../core/ui/app_text';
-import { PrimaryButton, TextButton } from '../../core/ui/app_buttons';
-import { CheckboxRow } from '../../core/ui/checkbox_row';
-import { CardPage } from '../../core/ui/card_page';
+import { brandColors } from '../../ui/app_theme';
+import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
+import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { AppText } from '../../ui/app_text';
+import { PrimaryButton, TextButton } from '../../ui/app_buttons';
+import { CheckboxRow } from '../../ui/checkbox_row';
+import { CardPage } from '../../ui/card_page';
 
 export type TermsAcceptanceScreenProps = {
   client: ApiClient;
@@ -27,48 +27,48 @@ const VERSION_NOT_SAVED = 'لم يؤكد الخادم حفظ إصدار الشر
 const SAVE_FAILED = 'تعذر حفظ الموافقة حالياً. حاول مرة أخرى.';
 const ERROR_RED = '#F44336';
 const GAVEL_SIZE = 64;
+const TERMS_PAGE_FAILURES = { notOpened: 'تعذر فتح صفحة الشروط والأحكام.', failed: 'تعذر فتح صفحة الشروط. تحقق من الاتصال بالإنترنت.' };
+// Any failure but an ApiException gets one fixed sentence here.
+const SAVE_FAILURE: FailurePolicy = (error) => (error instanceof ApiException ? error.message : SAVE_FAILED);
+const SIGN_OUT = 'sign-out';
 
 export function TermsAcceptanceScreen({ client, onCustomerUpdated, onLogout }: TermsAcceptanceScreenProps) {
-  const stillShown = useStillShown();
-  const { busy, runExclusive } = useBusy();
+  const actions = useScreenActions();
+  const { stillShown, errorText, setErrorText } = actions;
+  const openPage = useOpenBackendPage(client);
   const [confirmed, setConfirmed] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const saving = actions.isBusy();
+  const signingOut = actions.isBusy(SIGN_OUT);
+  const busy = saving || signingOut;
 
   const accept = () => {
     if (!confirmed) {
       setErrorText(CONFIRMATION_REQUIRED);
       return;
     }
-    void runExclusive(async () => {
-      setErrorText(null);
-      try {
+    void actions.run(
+      async () => {
+        setErrorText(null);
         await client.auth('accept_terms', { terms_version: currentTermsVersion, adult_confirmed: true }, true);
         if (!stillShown()) return;
         // Saved only once the profile read back carries the current version.
-        const profile = await client.getProfile();
-        const customer = objectOrEmpty(profile.customer, 'customer');
+        const customer = readProfileCustomer(await client.getProfile());
         if (textOrEmpty(customer.terms_version) !== currentTermsVersion) throw new ApiException(VERSION_NOT_SAVED);
         if (!stillShown()) return;
         await onCustomerUpdated(customer);
-      } catch (error) {
-        if (stillShown()) setErrorText(error instanceof ApiException ? error.message : SAVE_FAILED);
-      }
-    });
+      },
+      { failure: SAVE_FAILURE },
+    );
   };
+
+  // One sign-out at a time; a storage failure of the root reaches the handler for uncaught failures once.
+  const signOut = () => void actions.run(onLogout, { key: SIGN_OUT, failure: showApiFailuresOnly });
 
   const changeConfirmation = (checked: boolean) => {
     setConfirmed(checked);
     setErrorText(null);
   };
 
-  const openTerms = async () => {
-    try {
-      const opened = await openExternalUrl(client.pageUrl('/terms-and-conditions.php'));
-      if (!opened && stillShown()) setErrorText('تعذر فتح صفحة الشروط والأحكام.');
-    } catch {
-      if (stillShown()) setErrorText('تعذر فتح صفحة الشروط. تحقق من الاتصال بالإنترنت.');
-    }
-  };
 
   return (
     <CardPage title="تحديث الشروط والأحكام">
@@ -81,7 +81,7 @@ export function TermsAcceptanceScreen({ client, onCustomerUpdated, onLogout }: T
       <AppText variant="bodyMedium" style={styles.centred}>
         {INTRO}
       </AppText>
-      <TextButton icon="open-in-new" onPress={() => void openTerms()} disabled={busy} textColor={brandColors.primary}>
+      <TextButton icon="open-in-new" onPress={() => void openPage('/terms-and-conditions.php', TERMS_PAGE_FAILURES, setErrorText)} disabled={busy} textColor={brandColors.primary}>
         قراءة الشروط والأحكام
       </TextButton>
       <CheckboxRow label={CONFIRMATION} checked={confirmed} disabled={busy} onChange={changeConfirmation} />
@@ -91,10 +91,10 @@ export function TermsAcceptanceScreen({ client, onCustomerUpdated, onLogout }: T
         </AppText>
       ) : null}
       {/* While saving, the spinner stands in for the label. */}
-      <PrimaryButton busy={busy} onPress={accept} accessibilityLabel={busy ? 'يرجى الانتظار...' : undefined} testID="terms-accept">
-        {busy ? '' : 'موافقة ومتابعة'}
+      <PrimaryButton busy={saving} disabled={signingOut} onPress={accept} accessibilityLabel={saving ? 'يرجى الانتظار...' : undefined} testID="terms-accept">
+        {saving ? '' : 'موافقة ومتابعة'}
       </PrimaryButton>
-      <TextButton onPress={() => void onLogout()} disabled={busy} textColor={brandColors.primary}>
+      <TextButton onPress={signOut} disabled={busy} loading={signingOut} textColor={brandColors.primary}>
         تسجيل الخروج
       </TextButton>
     </CardPage>

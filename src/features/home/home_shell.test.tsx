@@ -7,7 +7,7 @@ import type * as ReactNative from 'react-native';
 import type * as React from 'react';
 
 import { ApiClient } from '../../core/api_client';
-import { MorvaneTheme } from '../../core/app_theme';
+import { MorvaneTheme } from '../../ui/app_theme';
 import type { CustomerSession } from '../../core/session_store';
 import { HomeShell } from './home_shell';
 

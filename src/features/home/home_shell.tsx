@@ -1,9 +1,10 @@
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 
 import type { ApiClient, JsonObject } from '../../core/api_client';
-import { brandColors } from '../../core/app_theme';
+import { brandColors } from '../../ui/app_theme';
 import type { CustomerSession } from '../../core/session_store';
 import { AccountScreen } from '../account/account_screen';
 import { CreateOrderScreen } from '../orders/create_order_screen';
@@ -42,12 +43,15 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated }: Home
 
   return (
     <View style={styles.page}>
+      <StatusBar style="light" />
       <Appbar.Header style={styles.topBar} elevated={false} mode="center-aligned" statusBarHeight={undefined}>
         <View style={styles.logoBadge}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors testID="top-bar-logo" />
         </View>
         <Appbar.Content title="منصة مورفان" color={brandColors.onPrimary} titleStyle={styles.title} />
-        <Appbar.Action icon="refresh" color={brandColors.onPrimary} accessibilityLabel="تحديث الصفحة" onPress={() => setRefreshCounter((count) => count + 1)} />
+        <Tooltip title="تحديث الصفحة">
+          <Appbar.Action icon="refresh" color={brandColors.onPrimary} accessibilityLabel="تحديث الصفحة" onPress={() => setRefreshCounter((count) => count + 1)} />
+        </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>
         {tabs.map((tab, index) => (

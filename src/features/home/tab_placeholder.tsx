@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../core/ui/app_text';
+import { AppText } from '../../ui/app_text';
 
 // A tab whose screen has not been built yet shows only its title.
 export function TabPlaceholder({ title }: { title: string }) {

@@ -1,0 +1,25 @@
+import { ApiClient, type FetchLike } from '../core/api_client';
+import type { NotificationService } from '../core/customer_notification_service';
+import { SessionStore } from '../core/session_store';
+import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import { SessionController } from './session_controller';
+
+/**
+ * The long-lived objects of the app: the one ApiClient and the session behind
+ * the root. They are made once by the entry point and live as long as the
+ * JavaScript process, so a root that mounts twice (fast refresh, strict mode)
+ * never finds its client closed.
+ */
+export type AppRuntime = { apiClient: ApiClient; controller: SessionController };
+
+export type AppRuntimeOptions = {
+  baseUrl: string;
+  storage: KeyValueStorage;
+  notifications: () => NotificationService;
+  fetch?: FetchLike;
+};
+
+export function createAppRuntime({ baseUrl, storage, notifications, fetch }: AppRuntimeOptions): AppRuntime {
+  const apiClient = new ApiClient({ baseUrl, fetch });
+  return { apiClient, controller: new SessionController(apiClient, new SessionStore(storage), notifications) };
+}

@@ -1,0 +1,99 @@
+import { act } from '@testing-library/react-native';
+
+import { ApiClient, type FetchLike } from '../core/api_client';
+
+export const BASE_URL = 'https://api.morvane.sd';
+
+export type Reply = { status: number; body: string } | Error;
+export type RecordedRequest = { action: string; url: string; body: string; authorization?: string; headers: Record<string, string> };
+
+const clients: ApiClient[] = [];
+
+// Requests still waiting at the end of a test are aborted, so that no time
+// limit of the client outlives it.
+afterEach(async () => {
+  await act(async () => {
+    for (const client of clients.splice(0)) client.close();
+    await settle();
+  });
+});
+
+/** Lets the chain of awaits behind one answer run to its end. */
+export async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// The action names the request: in the query, else in the JSON body.
+function actionOf(url: string, body: string): string {
+  const inQuery = new URL(url).searchParams.get('action');
+  if (inQuery !== null) return inQuery;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const action = (parsed as { action?: unknown } | null)?.action;
+    return typeof action === 'string' ? action : new URL(url).pathname;
+  } catch {
+    return new URL(url).pathname;
+  }
+}
+
+type Waiting = { action: string; reply: (reply: Reply) => void };
+
+/**
+ * An ApiClient over a fake fetch that records every request and holds it
+ * until the test answers it: the oldest first, or the oldest of one action.
+ */
+export function fakeBackend() {
+  const requests: RecordedRequest[] = [];
+  const waiting: Waiting[] = [];
+  const fetch: FetchLike = (url, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const headers = (init.headers ?? {}) as Record<string, string>;
+      const body = String(init.body ?? '');
+      const action = actionOf(url, body);
+      requests.push({ action, url, body, authorization: headers.Authorization, headers });
+      init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+      waiting.push({
+        action,
+        reply: (reply) => {
+          if (reply instanceof Error) return reject(reply);
+          const bytes = new TextEncoder().encode(reply.body);
+          resolve({ status: reply.status, arrayBuffer: async () => bytes.buffer } as unknown as Response);
+        },
+      });
+    });
+  const client = new ApiClient({ baseUrl: BASE_URL, fetch });
+  client.accessToken = 'session-token';
+  clients.push(client);
+
+  const answer = async (reply: Reply, action?: string) => {
+    const index = action === undefined ? 0 : waiting.findIndex((request) => request.action === action);
+    const next = index === -1 ? undefined : waiting.splice(index, 1)[0];
+    if (!next) throw new Error(`no request${action ? ` for ${action}` : ''} is waiting for an answer (sent: ${requests.map((r) => r.action).join(', ')})`);
+    await act(async () => {
+      next.reply(reply);
+      await settle();
+    });
+  };
+
+  return {
+    client,
+    requests,
+    answer,
+    actions: () => requests.map((r) => r.action),
+    /** The JSON bodies of the requests of one action, oldest first. */
+    bodies: (action: string) => requests.filter((r) => r.action === action).map((r) => JSON.parse(r.body) as Record<string, unknown>),
+    pending: () => waiting.map((request) => request.action),
+  };
+}
+
+export type FakeBackend = ReturnType<typeof fakeBackend>;
+
+export const ok = (body: object = {}): Reply => ({ status: 200, body: JSON.stringify(body) });
+
+/** The rows every backend failure of a screen must show as they are. */
+export const backendFailures: [string, Reply, string][] = [
+  ['a refusal', { status: 422, body: '{"success":false,"message":"البيانات غير صحيحة."}' }, 'البيانات غير صحيحة.'],
+  ['a refusal without message', { status: 500, body: '{"success":false}' }, 'تعذر إكمال العملية.'],
+  ['no connection', new TypeError('Network request failed'), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)'],
+  ['an answer that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'استجابة الخادم ليست JSON صالحًا (HTTP 502).'],
+];

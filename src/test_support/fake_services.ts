@@ -1,0 +1,74 @@
+import type { Clock } from '../core/clock';
+import type { NotificationService } from '../core/customer_notification_service';
+import type { AppServices } from '../ui/services_context';
+
+type Timer = { ms: number; due: number; tick: () => void };
+
+/** A clock that moves only when the test moves it, firing timers as they fall due. */
+export class FakeClock implements Clock {
+  private time: number;
+  private readonly timers = new Set<Timer>();
+
+  constructor(start: Date = new Date(2026, 11, 20, 10, 0, 0)) {
+    this.time = start.getTime();
+  }
+
+  now = (): Date => new Date(this.time);
+
+  every = (ms: number, tick: () => void): (() => void) => {
+    const timer = { ms, due: this.time + ms, tick };
+    this.timers.add(timer);
+    return () => this.timers.delete(timer);
+  };
+
+  /** Moves time on by `ms`; wrap the call in act(). */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = [...this.timers].filter((timer) => timer.due <= end).sort((a, b) => a.due - b.due)[0];
+      if (!next) break;
+      this.time = next.due;
+      next.due += next.ms;
+      next.tick();
+    }
+    this.time = end;
+  }
+
+  get runningTimers(): number {
+    return this.timers.size;
+  }
+}
+
+/** A push service that records what the screens and the root asked of it. */
+export function recordingNotifications() {
+  const calls: string[] = [];
+  const service: NotificationService = {
+    initialize: async () => {
+      calls.push('initialize');
+    },
+    registerToken: async (client) => {
+      calls.push(`registerToken ${client.accessToken ?? ''}`);
+    },
+    clearAfterAccountDeletion: async () => {
+      calls.push('clearAfterAccountDeletion');
+    },
+  };
+  return { calls, service };
+}
+
+export type FakeServices = AppServices & {
+  openExternalUrl: jest.Mock<Promise<boolean>, [string]>;
+  clock: FakeClock;
+  notificationCalls: string[];
+};
+
+export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
+  const notifications = recordingNotifications();
+  return {
+    openExternalUrl: jest.fn<Promise<boolean>, [string]>(async () => true),
+    clock: new FakeClock(),
+    notifications: () => notifications.service,
+    notificationCalls: notifications.calls,
+    ...overrides,
+  } as FakeServices;
+}

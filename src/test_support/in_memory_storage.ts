@@ -1,0 +1,18 @@
+import type { KeyValueStorage } from '../core/storage/key_value_storage';
+
+// The storage under the session store, as a map a test can look into.
+export class InMemoryStorage implements KeyValueStorage {
+  readonly entries = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

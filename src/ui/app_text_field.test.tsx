@@ -1,0 +1,106 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { ThemeProvider } from 'react-native-paper';
+
+import { MorvaneTheme } from './app_theme';
+import { AppTextField, type AppTextFieldProps } from './app_text_field';
+
+// No animation: Paper's and the label's would run outside act(). PaperProvider
+// resets the scale, so the theme is given straight to Paper's ThemeProvider.
+const theme = { ...MorvaneTheme.light, animation: { scale: 0 } };
+
+type FieldProps = Partial<AppTextFieldProps> & { initial?: string; withEye?: boolean };
+
+function Field({ initial = '', withEye = false, ...props }: FieldProps) {
+  const [value, setValue] = useState(initial);
+  const [hidden, setHidden] = useState(true);
+  return (
+    <ThemeProvider theme={theme}>
+      <AppTextField
+        label="كلمة المرور"
+        value={value}
+        onChangeText={setValue}
+        {...(withEye ? { secureTextEntry: hidden, onToggleSecureEntry: () => setHidden((h) => !h) } : {})}
+        {...props}
+      />
+    </ThemeProvider>
+  );
+}
+
+describe('AppTextField', () => {
+  it('shows its hint only once focused, where the resting label would otherwise overlap it', async () => {
+    await render(<Field label="رقم الهاتف" placeholder="01XXXXXXXX أو 09XXXXXXXX" />);
+    const input = screen.getByLabelText('رقم الهاتف');
+    expect(input.props.placeholder).toBeUndefined();
+    await fireEvent(input, 'focus');
+    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBe('01XXXXXXXX أو 09XXXXXXXX');
+    await fireEvent(input, 'blur');
+    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBeUndefined();
+  });
+
+  it('shows its label and gives it to the input for screen readers', async () => {
+    await render(<Field label="البريد الإلكتروني" />);
+    // The drawn label is hidden from screen readers, which read the input's own label.
+    expect(screen.getByText('البريد الإلكتروني', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('البريد الإلكتروني')).toBeOnTheScreen();
+  });
+
+  it('shows the error text under the field only when there is one', async () => {
+    const { rerender } = await render(<Field />);
+    expect(screen.queryByText('أدخل كلمة المرور.')).toBeNull();
+    await rerender(<Field errorText="أدخل كلمة المرور." />);
+    expect(screen.getByText('أدخل كلمة المرور.')).toBeOnTheScreen();
+  });
+
+  it('counts the characters typed against maxLength', async () => {
+    await render(<Field label="رمز التحقق" maxLength={10} />);
+    expect(screen.getByText('0/10')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('رمز التحقق'), '123');
+    expect(screen.getByText('3/10')).toBeOnTheScreen();
+    expect(screen.queryByText('0/10')).toBeNull();
+    expect(screen.getByLabelText('رمز التحقق')).toHaveProp('maxLength', 10);
+  });
+
+  it('shows no counter without maxLength', async () => {
+    await render(<Field initial="abc" />);
+    expect(screen.queryByText(/\d+\/\d+/)).toBeNull();
+  });
+
+  it('lets the eye button show and hide the password, keeping what was typed', async () => {
+    await render(<Field withEye initial=" سر 1 " />);
+    const input = screen.getByLabelText('كلمة المرور');
+    expect(input).toHaveProp('secureTextEntry', true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(screen.getByLabelText('كلمة المرور')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByLabelText('كلمة المرور')).toHaveDisplayValue(' سر 1 ');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'إخفاء كلمة المرور' }));
+    expect(screen.getByLabelText('كلمة المرور')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'إظهار كلمة المرور' })).toBeOnTheScreen();
+  });
+
+  it('passes keyboard, autofill and submit settings to the input', async () => {
+    const onSubmitEditing = jest.fn();
+    await render(
+      <Field
+        label="البريد الإلكتروني"
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={onSubmitEditing}
+        testID="email-field"
+      />,
+    );
+    const input = screen.getByTestId('email-field');
+    expect(input).toHaveProp('keyboardType', 'email-address');
+    expect(input).toHaveProp('autoComplete', 'email');
+    await fireEvent(input, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take typing when not editable', async () => {
+    await render(<Field editable={false} />);
+    expect(screen.getByLabelText('كلمة المرور')).not.toBeEnabled();
+  });
+});

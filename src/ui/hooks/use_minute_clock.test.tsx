@@ -1,0 +1,33 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { FakeClock, fakeServices } from '../../test_support/fake_services';
+import { ServicesProvider } from '../services_context';
+import { useMinuteClock } from './use_minute_clock';
+
+async function renderClock() {
+  const clock = new FakeClock(new Date(2026, 11, 20, 10, 0, 30));
+  const services = fakeServices({ clock });
+  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
+  const hook = await renderHook(() => useMinuteClock(), { wrapper });
+  return { clock, hook };
+}
+
+test('the reference time moves only with the minute tick, or when the screen sets it', async () => {
+  const { clock, hook } = await renderClock();
+  const start = hook.result.current.now.getTime();
+  await act(async () => clock.advance(59_999));
+  expect(hook.result.current.now.getTime()).toBe(start);
+  await act(async () => clock.advance(1));
+  expect(hook.result.current.now.getTime()).toBe(start + 60_000);
+  await act(async () => clock.advance(5_000));
+  await act(async () => hook.result.current.setNow(hook.result.current.currentTime()));
+  expect(hook.result.current.now.getTime()).toBe(start + 65_000);
+});
+
+test('the ticker stops when the screen goes', async () => {
+  const { clock, hook } = await renderClock();
+  expect(clock.runningTimers).toBe(1);
+  await hook.unmount();
+  expect(clock.runningTimers).toBe(0);
+});

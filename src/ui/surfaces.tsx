@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Card } from 'react-native-paper';
+
+import { brandColors, brandShapes } from './app_theme';
+
+export type AppCardProps = {
+  children: ReactNode;
+  onPress?: () => void;
+  /** Inner padding; 16 unless given. */
+  padding?: number;
+  testID?: string;
+  style?: ViewStyle;
+};
+
+const CARD_PADDING = 16;
+
+/** A white card with slight elevation, radius 18 and 7 above and below. */
+export function AppCard({ children, onPress, padding = CARD_PADDING, testID, style }: AppCardProps) {
+  return (
+    <Card
+      mode="elevated"
+      elevation={brandShapes.cardElevation}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.card, style]}
+    >
+      <View style={{ padding }}>{children}</View>
+    </Card>
+  );
+}
+
+export type PageScrollProps = Omit<ScrollViewProps, 'contentContainerStyle' | 'refreshControl'> & {
+  children: ReactNode;
+  /** Style of the centred column inside the page. */
+  columnStyle?: ViewStyle;
+  /** Pull-to-refresh; the indicator shows while `refreshing`. */
+  refresh?: { refreshing: boolean; onRefresh: () => void };
+  /** Keeps the end of the page clear of the system's navigation bar (full pages, not tabs). */
+  insetBottom?: boolean;
+};
+
+const PAGE_PADDING = 16;
+
+/** A page: off-white, scrolling, with a centred column at most 520 wide. */
+export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, ...rest }: PageScrollProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      {...rest}
+      refreshControl={
+        refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} colors={[brandColors.primary]} tintColor={brandColors.primary} /> : undefined
+      }
+      style={[styles.page, style]}
+      contentContainerStyle={[styles.content, insetBottom && { paddingBottom: PAGE_PADDING + insets.bottom }]}
+    >
+      <View style={[styles.column, columnStyle]}>{children}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: brandColors.surface,
+    borderRadius: brandShapes.cardRadius,
+    marginVertical: brandShapes.cardMarginVertical,
+    marginHorizontal: 0,
+  },
+  page: {
+    flex: 1,
+    backgroundColor: brandColors.pageBackground,
+  },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: PAGE_PADDING,
+  },
+  column: {
+    width: '100%',
+    maxWidth: brandShapes.pageMaxWidth,
+  },
+});
