@@ -1,6 +1,6 @@
 // Development routes: what tests and demos need to reach states that take a
 // supplier or days of waiting. Served only when enabled and only to loopback.
-import { revokeSessions } from '#accounts';
+import { revokeSessions } from '#accounts/sessions';
 import type { Context } from '#context';
 import { all, one } from '#db';
 import { HttpError, type JsonObject } from '#http';

@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AUTH_ACTIONS, authenticate, deleteAccount, registerPushToken } from '#accounts';
+import { deleteAccount } from '#accounts/account_deletion';
+import { AUTH_ACTIONS } from '#accounts/auth_actions';
+import { registerPushToken } from '#accounts/push_tokens';
+import { authenticate } from '#accounts/sessions';
 import { catalogAnswer, statesAnswer } from '#catalog';
 import type { Caller, Context, Handler } from '#context';
 import { all, one, openDatabase, type Db } from '#db';
