@@ -146,6 +146,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     throw error;
   }
 
+  const isDevRoute = (path: string) => devRoutes && (path === DEV_PREFIX || path.startsWith(`${DEV_PREFIX}/`));
+
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
     const path = url.pathname;
@@ -160,7 +162,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return;
     }
 
-    if (devRoutes && (path === DEV_PREFIX || path.startsWith(`${DEV_PREFIX}/`))) {
+    if (isDevRoute(path)) {
       if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, MESSAGES.foreignOrigin);
       const sub = path.slice(DEV_PREFIX.length);
       if (sub === '' || sub === '/') {
@@ -204,7 +206,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       if (!url) throw new HttpError(400, MESSAGES.badRequest);
       const requestOrigin = req.headers.origin;
       if (requestOrigin !== undefined) {
-        if (!isLoopbackOrigin(requestOrigin)) throw new HttpError(403, MESSAGES.foreignOrigin);
+        // A web page never reaches the development routes, not even one on
+        // loopback: it could read the SMS outbox. Tools send no Origin.
+        if (!isLoopbackOrigin(requestOrigin) || isDevRoute(url.pathname)) throw new HttpError(403, MESSAGES.foreignOrigin);
         for (const [name, value] of Object.entries(corsHeaders(requestOrigin))) res.setHeader(name, value);
       }
       if (!isAcceptedHost(req.headers.host)) throw new HttpError(403, MESSAGES.foreignOrigin);
