@@ -144,6 +144,10 @@ const MIGRATIONS: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE password_failures (id INTEGER PRIMARY KEY, email TEXT NOT NULL, failed_at INTEGER NOT NULL);
+  CREATE INDEX password_failures_email ON password_failures(email, failed_at);
+  `,
 ];
 
 export type Db = DatabaseSync;

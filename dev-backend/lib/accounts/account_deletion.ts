@@ -1,5 +1,6 @@
 // Deleting the account: the person goes, the orders that suppliers and the
 // books still need stay without anything that names the person.
+import { beginPasswordCheck, forgetPasswordFailures, passwordAccepted } from '#accounts/password_throttle';
 import { signedIn } from '#accounts/sessions';
 import type { Handler } from '#context';
 import { run, transaction } from '#db';
@@ -13,7 +14,9 @@ const WRONG_PASSWORD = 'كلمة المرور غير صحيحة.';
 export const deleteAccount: Handler = async (ctx, request) => {
   const { customer } = signedIn(request);
   const password = text(request.body, 'password');
+  const attempt = beginPasswordCheck(ctx, customer.email);
   if (!(await verifyPassword(password, customer.password_hash))) throw new HttpError(403, WRONG_PASSWORD, { field: 'password' });
+  passwordAccepted(ctx, attempt);
   transaction(ctx.db, () => {
     const now = seconds(ctx.clock);
     const ref = `deleted-${randomName(6)}`;
@@ -41,6 +44,7 @@ export const deleteAccount: Handler = async (ctx, request) => {
     run(ctx.db, 'DELETE FROM otp_codes WHERE email = ? OR phone = ?', customer.email, customer.phone);
     run(ctx.db, 'DELETE FROM code_requests WHERE phone = ?', customer.phone);
     run(ctx.db, 'DELETE FROM sms_outbox WHERE phone = ?', customer.phone);
+    forgetPasswordFailures(ctx, customer.email);
     // Sessions and push tokens go with the row (ON DELETE CASCADE).
     run(ctx.db, 'DELETE FROM customers WHERE id = ?', customer.id);
     ctx.log(`[account] customer ${customer.id} deleted: ${dropped.changes} open orders cancelled, ${photos.changes} photos removed`);

@@ -2,6 +2,7 @@
 // terms, change the password.
 import { customerById, customerRecord, recordTerms } from '#accounts/customer_record';
 import { FIELD_MESSAGES, readNewPassword, readTermsVersion } from '#accounts/field_rules';
+import { beginPasswordCheck, passwordAccepted } from '#accounts/password_throttle';
 import { accessObject, createSession, isSessionOpen, revokeSessions, SESSION_EXPIRED, signedIn } from '#accounts/sessions';
 import type { Handler } from '#context';
 import { run, transaction } from '#db';
@@ -31,7 +32,9 @@ export const changePassword: Handler = async (ctx, request) => {
   const { customer, sessionId } = signedIn(request);
   const current = text(request.body, 'current_password');
   const next = readNewPassword(request.body, 'new_password');
+  const attempt = beginPasswordCheck(ctx, customer.email);
   if (!(await verifyPassword(current, customer.password_hash))) throw new HttpError(403, WRONG_CURRENT_PASSWORD, { field: 'current_password' });
+  passwordAccepted(ctx, attempt);
   const passwordHash = await hashPassword(next);
   const token = transaction(ctx.db, () => {
     if (!isSessionOpen(ctx, sessionId)) throw new HttpError(401, SESSION_EXPIRED);
