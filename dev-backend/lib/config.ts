@@ -70,6 +70,13 @@ export const PASSWORD_THROTTLE = {
   windowSeconds: 15 * 60,
 } as const;
 
+// Idempotency-Key on create-order.php: how long a key may be and how long
+// its first answer is kept for the same customer.
+export const IDEMPOTENCY = {
+  keyMaxChars: 255,
+  rememberSeconds: 24 * 60 * 60,
+} as const;
+
 export const SESSION_DAYS = 90;
 export const ORDER_TIME_LIMIT_SECONDS = 6 * 24 * 60 * 60;
 export const DEFAULT_PORT = 8787;

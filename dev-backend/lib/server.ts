@@ -23,6 +23,7 @@ import {
   sendJson,
   type JsonObject,
 } from '#http';
+import { IdempotencyKeys, parseIdempotencyKey } from '#idempotency';
 import { createOrderEndpoint, offersEndpoint, ordersEndpoint, selectOfferEndpoint } from '#orders';
 import { PAGES } from '#pages';
 import { seedIfEmpty } from '#seed';
@@ -61,7 +62,12 @@ export type DevBackend = {
 
 const HOST = '127.0.0.1';
 
-type PostRoute = { handler: Handler; authenticated: boolean | ((query: URLSearchParams) => boolean) };
+type PostRoute = {
+  handler: Handler;
+  authenticated: boolean | ((query: URLSearchParams) => boolean);
+  // Honours Idempotency-Key; such a route always needs a session.
+  idempotent?: true;
+};
 
 const fcmToken: Handler = (ctx, request) => {
   requireAction(request.query.get('action'), ['register']);
@@ -93,7 +99,7 @@ const POST_ROUTES: Record<string, PostRoute> = {
   '/api/mobile/customer/orders.php': { handler: ordersEndpoint, authenticated: true },
   '/api/mobile/customer/offers.php': { handler: offersEndpoint, authenticated: true },
   '/api/mobile/customer/select-offer.php': { handler: selectOfferEndpoint, authenticated: true },
-  '/api/mobile/customer/create-order.php': { handler: createOrderEndpoint, authenticated: true },
+  '/api/mobile/customer/create-order.php': { handler: createOrderEndpoint, authenticated: true, idempotent: true },
   '/api/mobile/customer/account-deletion.php': { handler: accountDeletion, authenticated: true },
   '/api/mobile/customer/fcm-token.php': { handler: fcmToken, authenticated: true },
 };
@@ -138,6 +144,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     onOrderCreated: (orderId) => simulator?.schedule(orderId),
   };
 
+  const idempotencyKeys = new IdempotencyKeys(ctx);
+
   let seeded: boolean;
   try {
     seeded = await seedIfEmpty(ctx);
@@ -155,6 +163,20 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const post = Object.hasOwn(POST_ROUTES, path) ? POST_ROUTES[path] : undefined;
     if (post) {
       if (method !== 'POST') throw methodNotAllowed('POST, OPTIONS');
+      const idempotencyHeader = post.idempotent ? req.headers['idempotency-key'] : undefined;
+      if (idempotencyHeader !== undefined) {
+        // The session is checked before the body is read: keys are per customer.
+        const key = parseIdempotencyKey(idempotencyHeader);
+        const caller = authenticate(ctx, req.headers.authorization);
+        const answer = await idempotencyKeys.answer(
+          caller.customer.id,
+          key,
+          async () => parseJsonObject(await readBody(req)),
+          (body) => post.handler(ctx, { body, query: url.searchParams, caller }),
+        );
+        sendJson(res, 200, answer);
+        return;
+      }
       const body = parseJsonObject(await readBody(req));
       const needsToken = typeof post.authenticated === 'function' ? post.authenticated(url.searchParams) : post.authenticated;
       const caller: Caller | null = needsToken ? authenticate(ctx, req.headers.authorization) : null;
