@@ -8,6 +8,7 @@ import { authenticate } from '#accounts/sessions';
 import { catalogAnswer, statesAnswer } from '#catalog';
 import type { Caller, Context, Handler } from '#context';
 import { all, one, openDatabase, type Db } from '#db';
+import { demoLogins, type DemoLogin } from '#demo_logins';
 import { DEV_PREFIX, DEV_ROUTES, devIndex } from '#dev_routes';
 import {
   corsHeaders,
@@ -57,6 +58,8 @@ export type DevBackend = {
   seeded: boolean;
   // Codes sent to a phone, newest first (the same as GET /__dev/sms-outbox).
   smsOutbox: (phone?: string) => SmsMessage[];
+  // The demo accounts as they stand in the database now.
+  demoLogins: () => Promise<DemoLogin[]>;
   close: () => Promise<void>;
 };
 
@@ -295,6 +298,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     seeded,
     smsOutbox: (phone) =>
       all<SmsMessage>(db, 'SELECT id, phone, purpose, code, text FROM sms_outbox WHERE (? IS NULL OR phone = ?) ORDER BY id DESC', phone ?? null, phone ?? null),
+    demoLogins: () => demoLogins(ctx),
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         simulator?.close();
