@@ -1,4 +1,4 @@
-// What a signed-in customer does with the own account: read it, accept the
+// What a signed-in customer does with the account: read it, accept the
 // terms, change the password.
 import { customerById, customerRecord, recordTerms } from '#accounts/customer_record';
 import { FIELD_MESSAGES, readNewPassword, readTermsVersion } from '#accounts/field_rules';
