@@ -2,7 +2,8 @@
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_PORT, DEFAULT_SUPPLIER_DELAY_MS, DEMO_CUSTOMERS, CURRENT_TERMS_VERSION } from '#config';
+import { CURRENT_TERMS_VERSION, DEFAULT_PORT, DEFAULT_SUPPLIER_DELAY_MS } from '#config';
+import { describeDemoLogin } from '#demo_logins';
 import { startDevBackend } from '#server';
 
 const USAGE = `Usage: node dev-backend/main.ts [options]
@@ -73,19 +74,7 @@ try {
   process.exit(1);
 }
 
-const { url } = backend;
-console.info(`Morvane dev backend listening on ${url}`);
-console.info(`  database: ${databasePath}${backend.seeded ? ' (new, seeded)' : ''}`);
-console.info(`  current terms version: ${CURRENT_TERMS_VERSION}`);
-for (const demo of DEMO_CUSTOMERS) {
-  const terms = demo.termsVersion === CURRENT_TERMS_VERSION ? 'terms current' : `terms ${demo.termsVersion}: the terms screen appears after sign-in`;
-  console.info(`  demo customer: ${demo.email} / ${demo.password} (${terms})`);
-}
-console.info(`  SMS codes: printed below as "[sms outbox] ..." lines${args['no-dev-routes'] ? '' : ` and listed at ${url}/__dev/sms-outbox`}`);
-console.info(`  simulated suppliers: ${supplierDelayMs === null ? 'off' : `answer new orders after ${supplierDelayMs / 1000} s`}`);
-if (!args['no-dev-routes']) console.info(`  development routes: ${url}/__dev`);
-console.info('  Ctrl-C stops it.');
-
+// Before the banner: whoever waits for it may stop the server at once.
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
@@ -95,3 +84,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void backend.close().then(() => process.exit(0));
   });
 }
+
+const { url } = backend;
+console.info(`Morvane dev backend listening on ${url}`);
+console.info(`  database: ${databasePath}${backend.seeded ? ' (new, seeded)' : ''}`);
+console.info(`  current terms version: ${CURRENT_TERMS_VERSION}`);
+for (const login of await backend.demoLogins()) console.info(`  demo customer: ${describeDemoLogin(login)}`);
+console.info(`  SMS codes: printed below as "[sms outbox] ..." lines${args['no-dev-routes'] ? '' : ` and listed at ${url}/__dev/sms-outbox`}`);
+console.info(`  simulated suppliers: ${supplierDelayMs === null ? 'off' : `answer new orders after ${supplierDelayMs / 1000} s`}`);
+if (!args['no-dev-routes']) console.info(`  development routes: ${url}/__dev`);
+console.info('  Ctrl-C stops it.');

@@ -63,6 +63,20 @@ export const OTP = {
   useWithinSeconds: 30 * 60,
 } as const;
 
+// Wrong passwords per e-mail address within a sliding window; past the limit
+// every password check of that address waits until the window has moved on.
+export const PASSWORD_THROTTLE = {
+  maxFailures: 10,
+  windowSeconds: 15 * 60,
+} as const;
+
+// Idempotency-Key on create-order.php: how long a key may be and how long
+// its first answer is kept for the same customer.
+export const IDEMPOTENCY = {
+  keyMaxChars: 255,
+  rememberSeconds: 24 * 60 * 60,
+} as const;
+
 export const SESSION_DAYS = 90;
 export const ORDER_TIME_LIMIT_SECONDS = 6 * 24 * 60 * 60;
 export const DEFAULT_PORT = 8787;

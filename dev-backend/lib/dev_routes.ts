@@ -1,6 +1,6 @@
 // Development routes: what tests and demos need to reach states that take a
 // supplier or days of waiting. Served only when enabled and only to loopback.
-import { revokeSessions } from '#accounts';
+import { revokeSessions } from '#accounts/sessions';
 import type { Context } from '#context';
 import { all, one } from '#db';
 import { HttpError, type JsonObject } from '#http';
@@ -131,9 +131,10 @@ export const DEV_ROUTES: Record<string, { method: 'GET' | 'POST'; run: DevRoute;
     run: (ctx, query) => {
       const email = query.get('email');
       const customerId = email === null ? null : customerIdByEmail(ctx, email);
-      const tokens = all<{ id: number; customer_id: number; email: string; fcm_token: string; platform: string; created_at: number; updated_at: number }>(
+      // A left join, so a token whose customer is gone would still show.
+      const tokens = all<{ id: number; customer_id: number; email: string | null; fcm_token: string; platform: string; created_at: number; updated_at: number }>(
         ctx.db,
-        `SELECT push_tokens.*, customers.email FROM push_tokens JOIN customers ON customers.id = push_tokens.customer_id
+        `SELECT push_tokens.*, customers.email FROM push_tokens LEFT JOIN customers ON customers.id = push_tokens.customer_id
          WHERE (? IS NULL OR customer_id = ?) ORDER BY push_tokens.id`,
         customerId,
         customerId,

@@ -18,6 +18,7 @@ export const ORDER_MESSAGES = {
   areaLong: 'اسم المنطقة يجب ألا يتجاوز 50 حرفًا.',
   category: 'التصنيف المختار غير موجود.',
   oneProduct: 'اختر منتجًا واحدًا فقط من التصنيف المختار.',
+  product: 'المنتج المختار غير موجود في الكتالوج.',
   productCategory: 'المنتج المختار لا ينتمي إلى التصنيف المختار.',
   designLong: 'تفاصيل التصميم يجب ألا تتجاوز 10000 حرف.',
   messageLong: 'الرسالة الإضافية يجب ألا تتجاوز 10000 حرف.',
@@ -348,13 +349,13 @@ export const createOrderEndpoint: Handler = (ctx, { body, caller }) => {
   const productIds = body.product_ids;
   if (!Array.isArray(productIds) || !productIds.every((id) => typeof id === 'number' && Number.isSafeInteger(id))) throw missing('product_ids');
   if (productIds.length !== 1) throw invalid('product_ids', ORDER_MESSAGES.oneProduct);
-  const product = one<{ id: number; name: string }>(
+  const product = one<{ id: number; name: string; category_id: number }>(
     ctx.db,
-    'SELECT id, name FROM products WHERE id = ? AND category_id = ? AND active = 1',
+    'SELECT id, name, category_id FROM products WHERE id = ? AND active = 1',
     productIds[0] as number,
-    category.id,
   );
-  if (!product) throw invalid('product_ids', ORDER_MESSAGES.productCategory);
+  if (!product) throw invalid('product_ids', ORDER_MESSAGES.product);
+  if (product.category_id !== category.id) throw invalid('product_ids', ORDER_MESSAGES.productCategory);
 
   const customDesignDesc = boundedText(body, 'custom_design_desc', ORDER_MESSAGES.designLong);
   const additionalMessage = boundedText(body, 'additional_message', ORDER_MESSAGES.messageLong);

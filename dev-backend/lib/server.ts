@@ -1,10 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AUTH_ACTIONS, authenticate, deleteAccount, registerPushToken } from '#accounts';
+import { deleteAccount } from '#accounts/account_deletion';
+import { AUTH_ACTIONS } from '#accounts/auth_actions';
+import { registerPushToken } from '#accounts/push_tokens';
+import { authenticate } from '#accounts/sessions';
 import { catalogAnswer, statesAnswer } from '#catalog';
 import type { Caller, Context, Handler } from '#context';
 import { all, one, openDatabase, type Db } from '#db';
+import { demoLogins, type DemoLogin } from '#demo_logins';
 import { DEV_PREFIX, DEV_ROUTES, devIndex } from '#dev_routes';
 import {
   corsHeaders,
@@ -20,6 +24,7 @@ import {
   sendJson,
   type JsonObject,
 } from '#http';
+import { IdempotencyKeys, parseIdempotencyKey } from '#idempotency';
 import { createOrderEndpoint, offersEndpoint, ordersEndpoint, selectOfferEndpoint } from '#orders';
 import { PAGES } from '#pages';
 import { seedIfEmpty } from '#seed';
@@ -53,12 +58,19 @@ export type DevBackend = {
   seeded: boolean;
   // Codes sent to a phone, newest first (the same as GET /__dev/sms-outbox).
   smsOutbox: (phone?: string) => SmsMessage[];
+  // The demo accounts as they stand in the database now.
+  demoLogins: () => Promise<DemoLogin[]>;
   close: () => Promise<void>;
 };
 
 const HOST = '127.0.0.1';
 
-type PostRoute = { handler: Handler; authenticated: boolean | ((query: URLSearchParams) => boolean) };
+type PostRoute = {
+  handler: Handler;
+  authenticated: boolean | ((query: URLSearchParams) => boolean);
+  // Honours Idempotency-Key; such a route always needs a session.
+  idempotent?: true;
+};
 
 const fcmToken: Handler = (ctx, request) => {
   requireAction(request.query.get('action'), ['register']);
@@ -90,7 +102,7 @@ const POST_ROUTES: Record<string, PostRoute> = {
   '/api/mobile/customer/orders.php': { handler: ordersEndpoint, authenticated: true },
   '/api/mobile/customer/offers.php': { handler: offersEndpoint, authenticated: true },
   '/api/mobile/customer/select-offer.php': { handler: selectOfferEndpoint, authenticated: true },
-  '/api/mobile/customer/create-order.php': { handler: createOrderEndpoint, authenticated: true },
+  '/api/mobile/customer/create-order.php': { handler: createOrderEndpoint, authenticated: true, idempotent: true },
   '/api/mobile/customer/account-deletion.php': { handler: accountDeletion, authenticated: true },
   '/api/mobile/customer/fcm-token.php': { handler: fcmToken, authenticated: true },
 };
@@ -135,6 +147,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     onOrderCreated: (orderId) => simulator?.schedule(orderId),
   };
 
+  const idempotencyKeys = new IdempotencyKeys(ctx);
+
   let seeded: boolean;
   try {
     seeded = await seedIfEmpty(ctx);
@@ -143,6 +157,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     throw error;
   }
 
+  const isDevRoute = (path: string) => devRoutes && (path === DEV_PREFIX || path.startsWith(`${DEV_PREFIX}/`));
+
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
     const path = url.pathname;
@@ -150,6 +166,20 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const post = Object.hasOwn(POST_ROUTES, path) ? POST_ROUTES[path] : undefined;
     if (post) {
       if (method !== 'POST') throw methodNotAllowed('POST, OPTIONS');
+      const idempotencyHeader = post.idempotent ? req.headers['idempotency-key'] : undefined;
+      if (idempotencyHeader !== undefined) {
+        // The session is checked before the body is read: keys are per customer.
+        const key = parseIdempotencyKey(idempotencyHeader);
+        const caller = authenticate(ctx, req.headers.authorization);
+        const answer = await idempotencyKeys.answer(
+          caller.customer.id,
+          key,
+          async () => parseJsonObject(await readBody(req)),
+          (body) => post.handler(ctx, { body, query: url.searchParams, caller }),
+        );
+        sendJson(res, 200, answer);
+        return;
+      }
       const body = parseJsonObject(await readBody(req));
       const needsToken = typeof post.authenticated === 'function' ? post.authenticated(url.searchParams) : post.authenticated;
       const caller: Caller | null = needsToken ? authenticate(ctx, req.headers.authorization) : null;
@@ -157,7 +187,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return;
     }
 
-    if (devRoutes && (path === DEV_PREFIX || path.startsWith(`${DEV_PREFIX}/`))) {
+    if (isDevRoute(path)) {
       if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, MESSAGES.foreignOrigin);
       const sub = path.slice(DEV_PREFIX.length);
       if (sub === '' || sub === '/') {
@@ -201,7 +231,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       if (!url) throw new HttpError(400, MESSAGES.badRequest);
       const requestOrigin = req.headers.origin;
       if (requestOrigin !== undefined) {
-        if (!isLoopbackOrigin(requestOrigin)) throw new HttpError(403, MESSAGES.foreignOrigin);
+        // A web page never reaches the development routes, not even one on
+        // loopback: it could read the SMS outbox. Tools send no Origin.
+        if (!isLoopbackOrigin(requestOrigin) || isDevRoute(url.pathname)) throw new HttpError(403, MESSAGES.foreignOrigin);
         for (const [name, value] of Object.entries(corsHeaders(requestOrigin))) res.setHeader(name, value);
       }
       if (!isAcceptedHost(req.headers.host)) throw new HttpError(403, MESSAGES.foreignOrigin);
@@ -266,6 +298,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     seeded,
     smsOutbox: (phone) =>
       all<SmsMessage>(db, 'SELECT id, phone, purpose, code, text FROM sms_outbox WHERE (? IS NULL OR phone = ?) ORDER BY id DESC', phone ?? null, phone ?? null),
+    demoLogins: () => demoLogins(ctx),
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         simulator?.close();

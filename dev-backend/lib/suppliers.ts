@@ -103,6 +103,7 @@ export class SupplierSimulator {
   // The offers come one after another, a quarter of the delay apart.
   schedule(orderId: number): void {
     const count = 1 + randomInt(3);
+    this.ctx.log(`[suppliers] order ${orderId} sent to the suppliers; ${count} will answer`);
     for (let i = 0; i < count; i++) {
       const timer = setTimeout(() => {
         this.timers.delete(timer);

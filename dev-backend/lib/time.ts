@@ -27,6 +27,13 @@ function hours(n: number): string {
   return `${n} ساعة`;
 }
 
+export function arabicMinutes(n: number): string {
+  if (n === 1) return 'دقيقة واحدة';
+  if (n === 2) return 'دقيقتين';
+  if (n <= 10) return `${n} دقائق`;
+  return `${n} دقيقة`;
+}
+
 // The offer's remaining validity in words, as a supplier would say it.
 export function arabicTimeLeft(remainingSeconds: number): string {
   if (remainingSeconds <= 0) return 'انتهت صلاحية العرض';

@@ -72,4 +72,21 @@ describe('dev-backend/main.ts', () => {
     await login(new ApiClient({ baseUrl: third.url }), 'Demo-Pass-2026');
     expect(await stop(third, 'SIGTERM')).toBe(0);
   }, 30_000);
+
+  test('the banner tells each demo login by the saved database, not by the seed', async () => {
+    const oldTerms = join(dir, 'old-terms.sqlite');
+    const first = await start(['--db', oldTerms]);
+    expect(first.output()).toContain('old-terms@morvane.test / Demo-Pass-2026 (accepted terms 2025-01-01: the terms screen appears after sign-in; no orders)');
+    expect(first.output()).toContain('demo@morvane.test / Demo-Pass-2026 (terms current; 12 orders in the list)');
+    const client = new ApiClient({ baseUrl: first.url });
+    const answer = await client.auth('login', { email: 'old-terms@morvane.test', password: 'Demo-Pass-2026', accept_terms: true, terms_version: TERMS, adult_confirmed: true });
+    client.accessToken = String((answer.auth as { access_token: string }).access_token);
+    await client.auth('accept_terms', { terms_version: TERMS, adult_confirmed: true }, true);
+    expect(await stop(first, 'SIGTERM')).toBe(0);
+
+    const second = await start(['--db', oldTerms]);
+    expect(second.output()).toContain('old-terms@morvane.test / Demo-Pass-2026 (terms current; no orders)');
+    expect(second.output()).not.toContain('the terms screen appears');
+    expect(await stop(second, 'SIGTERM')).toBe(0);
+  }, 30_000);
 });
