@@ -2,6 +2,9 @@ import { readCustomer, type JsonObject } from './api_client';
 
 export const currentTermsVersion = '2026-11-19';
 
+/** What sign-in and registration send for the terms and the age rule: fixed, no control of their own. */
+export const signInConsent = { accept_terms: true, terms_version: currentTermsVersion, adult_confirmed: true } as const;
+
 // The customer record shows acceptance of the current terms and of the age rule.
 export function acceptsCurrentTerms(customer: JsonObject): boolean {
   const view = readCustomer(customer);

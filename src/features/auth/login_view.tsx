@@ -6,7 +6,7 @@ import { Divider } from 'react-native-paper';
 import { readSignInAnswer, type ApiClient } from '../../core/api_client';
 import { brandColors } from '../../ui/app_theme';
 import { showEveryFailure } from '../../core/failure_text';
-import { currentTermsVersion } from '../../core/terms';
+import { signInConsent } from '../../core/terms';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { useSnackbar } from '../../ui/snackbar';
@@ -57,9 +57,7 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
         const answer = await client.auth('login', {
           email: email.trim(),
           password,
-          accept_terms: true,
-          terms_version: currentTermsVersion,
-          adult_confirmed: true,
+          ...signInConsent,
         });
         const { token, customer } = readSignInAnswer(answer, NO_TOKEN_MESSAGE);
         await onAuthenticated(token, customer);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException, flagOf, readSignInAnswer, textOf, type ApiClient } from '../../core/api_client';
 import { showApiFailuresOnly, showEveryFailure } from '../../core/failure_text';
-import { currentTermsVersion } from '../../core/terms';
+import { signInConsent } from '../../core/terms';
 import { brandColors } from '../../ui/app_theme';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -130,9 +130,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
           email: trimmedEmail,
           phone: phoneSent,
           password,
-          accept_terms: true,
-          terms_version: currentTermsVersion,
-          adult_confirmed: true,
+          ...signInConsent,
         });
         const { token, customer } = readSignInAnswer(answer, NO_TOKEN);
         // The account exists now: the session is handed over even if the page has gone.

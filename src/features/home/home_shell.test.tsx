@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -123,4 +123,16 @@ test('a new session reaches the account tab without resetting the selected tab',
   await fireEvent.press(screen.getByTestId('tab-account'));
   await fireEvent.press(screen.getByText('سجل جديد'));
   expect(screen.getByText('الحساب: سلمى أحمد')).toBeTruthy();
+});
+
+test('a long press on the refresh action shows its tooltip', async () => {
+  jest.useFakeTimers();
+  try {
+    await showShell();
+    await fireEvent(screen.getByLabelText('تحديث الصفحة'), 'longPress');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('تحديث الصفحة')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
