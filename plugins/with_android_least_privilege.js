@@ -3,9 +3,11 @@
 // debug manifests of the template ask to draw over other apps and allow
 // cleartext everywhere; the network security config decides cleartext, and
 // nothing draws over other apps, in every variant.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const withFinalizedAndroidManifest = require('./with_finalized_android_manifest');
 
 const WEB_SCHEMES = new Set(['http', 'https']);
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
@@ -22,13 +24,13 @@ function opensCustomScheme(intentFilter) {
 }
 
 function withoutCustomSchemes(config) {
-  return withAndroidManifest(config, (modConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+  return withFinalizedAndroidManifest(config, (manifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     for (const activity of asList(application.activity)) {
       if (!activity['intent-filter']) continue;
       activity['intent-filter'] = activity['intent-filter'].filter((intentFilter) => !opensCustomScheme(intentFilter));
     }
-    return modConfig;
+    return manifest;
   });
 }
 

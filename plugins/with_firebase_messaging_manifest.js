@@ -1,10 +1,10 @@
 // The messaging library's own manifest declares the default notification
 // colour and channel with placeholders. When expo-notifications sets them for
 // the app, Gradle's manifest merger fails on the two values unless the app's
-// entries say they replace the library's. This runs as a finalized mod so that
-// it sees the manifest after every plugin has written it, whatever their order.
-const { AndroidConfig, withFinalizedMod } = require('expo/config-plugins');
-const path = require('node:path');
+// entries say they replace the library's.
+const { AndroidConfig } = require('expo/config-plugins');
+
+const withFinalizedAndroidManifest = require('./with_finalized_android_manifest');
 
 const LIBRARY_META_DATA = [
   'com.google.firebase.messaging.default_notification_color',
@@ -23,13 +23,5 @@ function markReplacements(manifest) {
 }
 
 module.exports = function withFirebaseMessagingManifest(config) {
-  return withFinalizedMod(config, [
-    'android',
-    async (modConfig) => {
-      const file = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'AndroidManifest.xml');
-      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-      await AndroidConfig.Manifest.writeAndroidManifestAsync(file, markReplacements(manifest));
-      return modConfig;
-    },
-  ]);
+  return withFinalizedAndroidManifest(config, markReplacements);
 };
