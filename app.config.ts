@@ -1,5 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Read when the native project is generated: a plain-http backend (only the
+// loopback and the emulator's host alias are allowed one) is a development
+// build, the only kind whose network security config lets cleartext through;
+// an https backend is a build for real devices, which needs real Firebase.
+const backendBaseUrl = process.env.EXPO_PUBLIC_BACKEND_BASE_URL?.trim() ?? '';
+const plainHttpBackend = /^http:\/\//i.test(backendBaseUrl);
+const httpsBackend = /^https:\/\//i.test(backendBaseUrl);
+
+// The committed file is a fake that lets development builds compile; https
+// builds must point GOOGLE_SERVICES_JSON at the real project's file.
+const developmentGoogleServicesFile = './config/google-services.development.json';
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || developmentGoogleServicesFile;
+
+const notificationChannelId = 'morvane_customer_notifications_v2';
+
 const config: ExpoConfig = {
   name: 'منصة مورفان',
   slug: 'morvane-customer',
@@ -7,7 +22,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/brand/launcher_icon.png',
   userInterfaceStyle: 'light',
-  scheme: 'morvanecustomer',
   android: {
     package: 'sd.morvane.customer',
     allowBackup: false,
@@ -15,7 +29,17 @@ const config: ExpoConfig = {
       foregroundImage: './assets/brand/morvane_app_icon.png',
       backgroundColor: '#F7F4F0',
     },
+    googleServicesFile,
     permissions: ['POST_NOTIFICATIONS'],
+    // Added by the template or by libraries, used by nothing the app does: the
+    // photo picker needs no storage permission, and nothing draws over other apps.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     favicon: './assets/brand/morvane_app_icon.png',
@@ -26,7 +50,23 @@ const config: ExpoConfig = {
     'expo-asset',
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
-    './plugins/with_android_network_security',
+    // The order form picks one photo from the gallery; no camera, no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notifications/notification_icon.png',
+        color: '#2C1810',
+        defaultChannel: notificationChannelId,
+        sounds: ['./assets/notifications/morvane_notification.wav'],
+      },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['./plugins/with_real_firebase_for_release', { required: httpsBackend, developmentFile: developmentGoogleServicesFile }],
+    ['./plugins/with_android_network_security', { allowLoopbackCleartext: plainHttpBackend }],
+    './plugins/with_android_least_privilege',
+    './plugins/with_firebase_messaging_manifest',
   ],
 };
 

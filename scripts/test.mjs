@@ -1,6 +1,6 @@
 // `npm test`: every check of the project, one after the other, then one summary.
-// Each Jest or browser test counts once; type check, lint and the Android
-// bundle count as one check each.
+// Each Jest or browser test and each Android project check counts once; type
+// check, lint and the Android bundle count as one check each.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,6 +48,17 @@ const steps = [
   {
     name: 'android bundle',
     run: () => run('expo', ['export', '--platform', 'android', '--output-dir', join(cacheDir, 'dist-android')]),
+  },
+  {
+    name: 'android project',
+    run: () => {
+      const summaryFile = join(cacheDir, 'android-project-summary.json');
+      rmSync(summaryFile, { force: true });
+      const outcome = run('node', ['scripts/check_android_project.mjs', '--summary', summaryFile]);
+      const summary = readCounts(summaryFile);
+      if (summary) outcome.counts = { passed: summary.passed, failed: summary.failed, skipped: summary.skipped };
+      return outcome;
+    },
   },
   {
     name: 'end-to-end (Chromium)',
