@@ -11,6 +11,7 @@ import { ResetPasswordView } from '../features/auth/reset_password_view';
 import { TermsAcceptanceScreen } from '../features/auth/terms_acceptance_screen';
 import type { HomeStackParams } from '../features/home/home_routes';
 import { HomeShell } from '../features/home/home_shell';
+import { OrderDetailScreen } from '../features/orders/order_detail_screen';
 import { LoadingScreen } from './loading_screen';
 import type { Face } from './session_gate';
 
@@ -66,6 +67,7 @@ export function FaceNavigator({ face, client, session, actions }: FaceNavigatorP
           <HomeStack.Screen name="home">
             {() => <HomeShell client={client} session={session} onLogout={actions.logout} onCustomerUpdated={actions.updateCustomer} />}
           </HomeStack.Screen>
+          <HomeStack.Screen name="orderDetail">{({ route }) => <OrderDetailScreen client={client} orderId={route.params.orderId} />}</HomeStack.Screen>
         </HomeStack.Navigator>
       )}
     </NavigationContainer>

@@ -36,7 +36,7 @@ function actionOf(url: string, body: string): string {
   }
 }
 
-type Waiting = { action: string; reply: (reply: Reply) => void };
+type Waiting = { action: string; body: string; reply: (reply: Reply) => void };
 
 /**
  * An ApiClient over a fake fetch that records every request and holds it
@@ -54,6 +54,7 @@ export function fakeBackend() {
       init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
       waiting.push({
         action,
+        body,
         reply: (reply) => {
           if (reply instanceof Error) return reject(reply);
           const bytes = new TextEncoder().encode(reply.body);
@@ -65,10 +66,14 @@ export function fakeBackend() {
   client.accessToken = 'session-token';
   clients.push(client);
 
-  const answer = async (reply: Reply, action?: string) => {
-    const index = action === undefined ? 0 : waiting.findIndex((request) => request.action === action);
+  // `which` names the request: its action, or a test of its JSON body.
+  const answer = async (reply: Reply, which?: string | ((body: Record<string, unknown>) => boolean)) => {
+    const index =
+      which === undefined
+        ? 0
+        : waiting.findIndex((request) => (typeof which === 'string' ? request.action === which : which(JSON.parse(request.body || '{}') as Record<string, unknown>)));
     const next = index === -1 ? undefined : waiting.splice(index, 1)[0];
-    if (!next) throw new Error(`no request${action ? ` for ${action}` : ''} is waiting for an answer (sent: ${requests.map((r) => r.action).join(', ')})`);
+    if (!next) throw new Error(`no request${which ? ' of that kind' : ''} is waiting for an answer (sent: ${requests.map((r) => r.action).join(', ')})`);
     await act(async () => {
       next.reply(reply);
       await settle();

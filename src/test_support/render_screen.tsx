@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -11,7 +11,7 @@ import { TestFrame } from './test_frame';
 
 export const PREVIOUS_PAGE = 'الصفحة السابقة';
 
-type Page = () => ReactElement;
+type Page = (props: { route: RouteProp<ParamListBase> }) => ReactElement;
 
 export type RenderScreenOptions = {
   services?: FakeServices;

@@ -69,26 +69,40 @@ export function PrimaryButton({
   );
 }
 
+function BrandSpinner() {
+  return <ActivityIndicator size={SPINNER_SIZE} color={brandColors.primary} testID="secondary-button-spinner" />;
+}
+
+export type SecondaryButtonProps = ButtonBaseProps & {
+  /** Shows a small spinner in place of the icon and disables the button. */
+  busy?: boolean;
+  /** Text and outline; the brand colour unless given. */
+  color?: string;
+};
+
 /** A secondary action: outlined in the brand colour, full width, at least 46 high. */
 export function SecondaryButton({
   children,
   onPress,
   icon,
+  busy = false,
   disabled = false,
+  color = brandColors.primary,
   testID,
   accessibilityLabel,
   style,
-}: ButtonBaseProps) {
+}: SecondaryButtonProps) {
+  const enabled = !disabled && !busy;
   return (
     <Button
       mode="outlined"
       onPress={onPress}
-      icon={icon}
-      disabled={disabled}
+      icon={busy ? BrandSpinner : icon}
+      disabled={!enabled}
       testID={testID}
       accessibilityLabel={nameOf(children, accessibilityLabel)}
-      textColor={brandColors.primary}
-      style={[styles.secondary, !disabled && styles.secondaryOutline, style]}
+      textColor={color}
+      style={[styles.secondary, enabled && { borderColor: color }, style]}
       contentStyle={[styles.secondaryContent, contentDirection]}
     >
       {children}
@@ -120,9 +134,6 @@ const styles = StyleSheet.create({
   secondary: {
     alignSelf: 'stretch',
     borderRadius: brandShapes.outlinedButtonRadius,
-  },
-  secondaryOutline: {
-    borderColor: brandColors.primary,
   },
   secondaryContent: {
     minHeight: brandShapes.outlinedButtonMinHeight,

@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { textAlignStart } from '../platform/rtl';
 
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppText } from './app_text';
@@ -22,18 +22,20 @@ export function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'إلغ
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
-        <Dialog.Title style={[styles.title, textAlignStart]}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <AppText variant="bodyMedium">{text}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <TextButton onPress={() => onAnswer(false)} textColor={brandColors.primary}>
-            {cancelLabel}
-          </TextButton>
-          <PrimaryButton onPress={() => onAnswer(true)} style={styles.confirm}>
-            {confirmLabel}
-          </PrimaryButton>
-        </Dialog.Actions>
+        <View role="dialog" aria-modal accessibilityLabel={title}>
+          <Dialog.Title style={[styles.title, textAlignStart]}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <AppText variant="bodyMedium">{text}</AppText>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <TextButton onPress={() => onAnswer(false)} textColor={brandColors.primary}>
+              {cancelLabel}
+            </TextButton>
+            <PrimaryButton onPress={() => onAnswer(true)} style={styles.confirm}>
+              {confirmLabel}
+            </PrimaryButton>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

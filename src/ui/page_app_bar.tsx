@@ -1,18 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { topBar } from './app_theme';
+
+export type AppBarAction = { icon: string; label: string; onPress: () => void };
 
 type PageAppBarProps = {
   title: string;
   /** Pages pushed above another show the back arrow. */
   canGoBack?: boolean;
+  /** Icon buttons at the trailing side, each with its tooltip. */
+  actions?: AppBarAction[];
 };
 
 // The top bar of a full page: brand fill, white centred title, no shadow.
-export function PageAppBar({ title, canGoBack = false }: PageAppBarProps) {
+export function PageAppBar({ title, canGoBack = false, actions = [] }: PageAppBarProps) {
   const navigation = useNavigation();
   // The header keeps itself clear of the status bar, whose icons turn white on the brand fill.
   return (
@@ -21,6 +25,11 @@ export function PageAppBar({ title, canGoBack = false }: PageAppBarProps) {
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
         {canGoBack ? <Appbar.BackAction color={topBar.foregroundColor} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" /> : null}
         <Appbar.Content title={title} color={topBar.foregroundColor} titleStyle={styles.title} />
+        {actions.map((action) => (
+          <Tooltip key={action.label} title={action.label}>
+            <Appbar.Action icon={action.icon} color={topBar.foregroundColor} accessibilityLabel={action.label} onPress={action.onPress} />
+          </Tooltip>
+        ))}
       </Appbar.Header>
     </>
   );

@@ -51,7 +51,9 @@ export function PageScroll({ children, columnStyle, style, refresh, insetBottom 
       keyboardShouldPersistTaps="handled"
       {...rest}
       refreshControl={
-        refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} colors={[brandColors.primary]} tintColor={brandColors.primary} /> : undefined
+        refresh ? (
+          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} colors={[brandColors.primary]} tintColor={brandColors.primary} />
+        ) : undefined
       }
       style={[styles.page, style]}
       contentContainerStyle={[styles.content, insetBottom && { paddingBottom: PAGE_PADDING + insets.bottom }]}

@@ -10,8 +10,10 @@ export type RemoteData<T, A> = {
   loading: boolean;
   /** Why the latest load failed, as the screen shows it. */
   error: string | null;
-  /** Loads again; resolves when this load has ended, applied or not. */
-  load: (arg: A) => Promise<void>;
+  /** Loads again; resolves, once this load has ended, to the value shown then. */
+  load: (arg: A) => Promise<T>;
+  /** The value shown now, for steps that continue after an await. */
+  current: () => T;
 };
 
 export type RemoteDataOptions<T> = {
@@ -34,6 +36,7 @@ export function useRemoteData<T extends object, A = void>(
 ): RemoteData<T, A> {
   const stillShown = useStillShown();
   const [value, setValue] = useState<T>(empty);
+  const shown = useRef<T>(empty);
   const [loading, setLoading] = useState(initiallyLoading);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(0);
@@ -48,24 +51,31 @@ export function useRemoteData<T extends object, A = void>(
       const current = () => stillShown() && sequence === latest.current;
       setLoading(true);
       setError(null);
+      const show = (next: T) => {
+        shown.current = next;
+        setValue(next);
+      };
       try {
         const next = await fetchRef.current(arg);
-        if (current()) setValue(next);
+        if (current()) show(next);
       } catch (failure) {
-        if (!current()) return;
-        if (failure instanceof PartialAnswer) {
-          const partial = (failure as PartialAnswer<T>).value;
-          setValue((previous) => ({ ...previous, ...partial }));
-          setError(failureText(failure.reason, failurePrefix));
-        } else {
-          setError(failureText(failure, failurePrefix));
+        if (current()) {
+          if (failure instanceof PartialAnswer) {
+            show({ ...shown.current, ...(failure as PartialAnswer<T>).value });
+            setError(failureText(failure.reason, failurePrefix));
+          } else {
+            setError(failureText(failure, failurePrefix));
+          }
         }
       } finally {
         if (current()) setLoading(false);
       }
+      return shown.current;
     },
     [failurePrefix, stillShown],
   );
 
-  return { value, loading, error, load };
+  const currentValue = useCallback(() => shown.current, []);
+
+  return { value, loading, error, load, current: currentValue };
 }

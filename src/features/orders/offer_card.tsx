@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Icon } from 'react-native-paper';
+
+import { ApiClient, type OfferView } from '../../core/api_client';
+import { formatPrice } from '../../core/price_format';
+import { AppText } from '../../ui/app_text';
+import { PrimaryButton } from '../../ui/app_buttons';
+import { brandColors } from '../../ui/app_theme';
+import { RemoteImage } from '../../ui/remote_image';
+import { AppCard } from '../../ui/surfaces';
+import { Field } from './order_fields';
+
+const ACCEPTED_GREEN = '#287449';
+
+type OfferCardProps = {
+  offer: OfferView;
+  baseUrl: string;
+  /** The order takes a choice of offer now. */
+  orderTakesChoice: boolean;
+  /** A choice is being confirmed somewhere on the page. */
+  selecting: boolean;
+  onSelect: (offer: OfferView) => void;
+};
+
+export const OfferCard = memo(function OfferCard({ offer, baseUrl, orderTakesChoice, selecting, onSelect }: OfferCardProps) {
+  const photo = ApiClient.resolveMediaUrl(offer.productImage ?? '', baseUrl);
+  const selectable = offer.canSelect && orderTakesChoice;
+  const details = offer.details ?? '';
+  return (
+    <AppCard testID="offer-card">
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <Avatar.Icon icon="storefront-outline" size={40} color={brandColors.primary} style={styles.avatar} />
+          <AppText variant="titleMedium" style={styles.supplier}>
+            {offer.supplierName ?? 'مورد مورفان'}
+          </AppText>
+          {offer.isSelected ? (
+            <View style={styles.chip} testID="offer-accepted-chip">
+              <Icon source="check-circle" size={16} color={ACCEPTED_GREEN} />
+              <AppText variant="labelMedium" style={styles.chipText}>
+                العرض المقبول
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        {photo !== '' ? (
+          <RemoteImage
+            key={photo}
+            uri={photo}
+            accessibilityLabel="صورة العرض"
+            height={180}
+            failureHeight={70}
+            failureText="تعذر عرض صورة العرض"
+            failureTextStyle={styles.muted}
+          />
+        ) : null}
+        <AppText variant="titleLarge" style={styles.price}>
+          {'السعر: ' + formatPrice(offer.price) + ' SDG'}
+        </AppText>
+        <Field label="مدة التوصيل" value={offer.deliveryTime || 'غير محددة'} />
+        <Field label="التوصيل" value={offer.deliveryIncluded ? 'شامل التوصيل' : 'غير شامل التوصيل'} />
+        <Field label="الضمان" value={offer.warranty || 'غير محدد'} />
+        {details !== '' ? <Field label="تفاصيل المورد" value={details} /> : null}
+        <Field label="الوقت المتبقي للعرض" value={offer.timeLeft ?? 'غير محدد'} />
+        {selectable && !offer.isSelected ? (
+          <PrimaryButton icon="check-circle-outline" busy={selecting} onPress={() => onSelect(offer)} testID="offer-select">
+            {selecting ? 'جارٍ تأكيد الاختيار...' : 'اختيار هذا العرض'}
+          </PrimaryButton>
+        ) : null}
+        {!selectable && !offer.isSelected ? (
+          <AppText variant="bodyMedium" style={styles.muted}>
+            لا يمكن اختيار هذا العرض حاليًا.
+          </AppText>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  avatar: { backgroundColor: '#F7EEE4' },
+  supplier: { flex: 1, fontWeight: 'bold', minWidth: 120 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: 'rgba(40, 116, 73, 0.11)' },
+  chipText: { color: ACCEPTED_GREEN, fontWeight: 'bold' },
+  price: { fontWeight: 'bold' },
+  muted: { color: brandColors.mutedText },
+});

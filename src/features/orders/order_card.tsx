@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Icon } from 'react-native-paper';
+
+import type { OrderView } from '../../core/api_client';
+import { argbToCss, OrderCountdown } from '../../core/order_countdown';
+import { ProductDisplay } from '../../core/product_display';
+import { AppText } from '../../ui/app_text';
+import { SecondaryButton } from '../../ui/app_buttons';
+import { brandColors } from '../../ui/app_theme';
+import { AppCard } from '../../ui/surfaces';
+import { StatusChip } from './status_chip';
+
+export type OrderCardProps = {
+  order: OrderView;
+  now: Date;
+  onOpen: (order: OrderView) => void;
+  onHide: (orderId: string) => void;
+  hiding: boolean;
+};
+
+// The card opens the order; the hide button of a completed order sits beside
+// that pressable area, not inside it, so neither swallows the other.
+export const OrderCard = memo(function OrderCard({ order, now, onOpen, onHide, hiding }: OrderCardProps) {
+  const status = order.status.toUpperCase();
+  const number = order.orderNumber ?? 'طلب';
+  const summary = ProductDisplay.clean(order.products ?? '');
+  const countdown = OrderCountdown.label(order, now);
+  const countdownColour = argbToCss(OrderCountdown.color(order, now));
+  return (
+    <AppCard padding={0} testID="order-card">
+      <Pressable
+        onPress={() => onOpen(order)}
+        accessibilityRole="button"
+        accessibilityHint="التفاصيل والعروض"
+        style={styles.main}
+        android_ripple={{ color: 'rgba(44, 24, 16, 0.08)' }}
+      >
+        <View style={styles.header}>
+          <Avatar.Icon icon="receipt-text-outline" size={40} color={brandColors.primary} style={styles.avatar} />
+          <AppText variant="titleMedium" style={styles.number}>
+            {number}
+          </AppText>
+          <StatusChip status={status} />
+        </View>
+        {summary !== '' ? (
+          <AppText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+            {summary}
+          </AppText>
+        ) : null}
+        <View style={styles.countdownRow}>
+          <Icon source={status === 'ACCEPTED' ? 'check-circle-outline' : 'timer-sand'} size={18} color={countdownColour} />
+          <AppText variant="bodyMedium" style={[styles.countdown, { color: countdownColour }]}>
+            {countdown}
+          </AppText>
+          <AppText variant="labelMedium" style={styles.hint}>
+            التفاصيل والعروض
+          </AppText>
+          <Icon source="chevron-left" size={18} color={brandColors.mutedText} />
+        </View>
+      </Pressable>
+      {status === 'COMPLETED' ? (
+        <View style={styles.actions}>
+          <SecondaryButton icon="check-circle-outline" busy={hiding} onPress={() => onHide(order.orderId ?? '')} style={styles.hide}>
+            {hiding ? 'جارٍ الإخفاء...' : 'تم بنجاح'}
+          </SecondaryButton>
+        </View>
+      ) : null}
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  main: { padding: 16, gap: 10, borderRadius: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: { backgroundColor: '#F7EEE4' },
+  number: { flex: 1, fontWeight: 'bold' },
+  countdownRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  countdown: { flexShrink: 1 },
+  hint: { marginStart: 'auto', color: brandColors.mutedText },
+  actions: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'flex-end' },
+  hide: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/app_text';
+
+/** One labelled value of an order or an offer; an empty value reads "—". */
+export function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.field}>
+      <AppText variant="labelLarge" style={styles.label}>
+        {label}
+      </AppText>
+      <AppText variant="bodyMedium" selectable>
+        {value === '' ? '—' : value}
+      </AppText>
+    </View>
+  );
+}
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <AppText variant="titleMedium" style={styles.section} accessibilityRole="header">
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 2 },
+  label: { fontWeight: 'bold' },
+  section: { fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
+});
