@@ -12,6 +12,10 @@ export type StandIn = {
   revokeSessions: (email: string) => Promise<void>;
   // Registers a customer straight on the stand-in, past the app and the proxy.
   register: (person: Person) => Promise<void>;
+  // Places an order for a registered customer straight on the stand-in.
+  placeOrder: (person: Person, fields?: Record<string, unknown>) => Promise<{ orderId: string; orderNumber: string }>;
+  // A development route of the stand-in (see dev-backend/README.md).
+  dev: (path: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
   // Moves the stand-in's clock on, past its wait between two codes for instance.
   passTime: (ms: number) => void;
   close: () => Promise<void>;
@@ -31,14 +35,16 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
     return { email: found.email, password: found.password };
   };
 
-  const auth = async (action: string, body: Record<string, unknown>) => {
-    const answer = await fetch(`${server.url}${AUTH}${action}`, {
+  const post = async (path: string, body: Record<string, unknown>, token?: string) => {
+    const answer = await fetch(`${server.url}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
     });
-    if (!answer.ok) throw new Error(`${action} answered ${answer.status}`);
+    if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+    return (await answer.json()) as Record<string, unknown>;
   };
+  const auth = (action: string, body: Record<string, unknown>) => post(`${AUTH}${action}`, body);
 
   return {
     url: server.url,
@@ -58,6 +64,16 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
         adult_confirmed: true,
       });
     },
+    placeOrder: async (person, fields = {}) => {
+      const signedIn = (await auth('login', { email: person.email, password: person.password })) as { auth: { access_token: string } };
+      const answer = (await post(
+        '/api/mobile/customer/create-order.php',
+        { state_id: '1', area: 'حلة كوكو', category_key: 'furniture', product_ids: [101], custom_design_desc: '', additional_message: '', image_base64: '', ...fields },
+        signedIn.auth.access_token,
+      )) as { order: { order_id: number; order_number: string } };
+      return { orderId: String(answer.order.order_id), orderNumber: answer.order.order_number };
+    },
+    dev: (path, body) => backend.devPost(server.url, path, body),
     passTime: (ms) => {
       offsetMs += ms;
     },

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
+import { Appbar, BottomNavigation } from 'react-native-paper';
 
 import type { ApiClient, JsonObject } from '../../core/api_client';
 import { brandColors } from '../../ui/app_theme';
+import { appBarAction } from '../../ui/page_app_bar';
 import type { CustomerSession } from '../../core/session_store';
 import { AccountScreen } from '../account/account_screen';
 import { CreateOrderScreen } from '../orders/create_order_screen';
@@ -49,9 +50,7 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated }: Home
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors testID="top-bar-logo" />
         </View>
         <Appbar.Content title="منصة مورفان" color={brandColors.onPrimary} titleStyle={styles.title} />
-        <Tooltip title="تحديث الصفحة">
-          <Appbar.Action icon="refresh" color={brandColors.onPrimary} accessibilityLabel="تحديث الصفحة" onPress={() => setRefreshCounter((count) => count + 1)} />
-        </Tooltip>
+        {appBarAction({ icon: 'refresh', label: 'تحديث الصفحة', onPress: () => setRefreshCounter((count) => count + 1) })}
       </Appbar.Header>
       <View style={styles.body}>
         {tabs.map((tab, index) => (

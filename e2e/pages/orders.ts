@@ -1,0 +1,50 @@
+// The orders tab: cards, the pager, hiding a completed order.
+import type { Locator, Page } from 'playwright-core';
+
+import { expectVisible } from '#e2e/assert';
+
+export class OrdersPage {
+  readonly page: Page;
+  readonly title: Locator;
+  readonly cards: Locator;
+  readonly newer: Locator;
+  readonly older: Locator;
+  readonly empty: Locator;
+  readonly allExpired: Locator;
+
+  constructor(page: Page) {
+    this.page = page;
+    this.title = page.getByRole('heading', { name: 'طلباتي' });
+    this.cards = page.getByTestId('order-card');
+    this.newer = page.getByRole('button', { name: 'الأحدث' });
+    this.older = page.getByRole('button', { name: 'الأقدم' });
+    this.empty = page.getByTestId('orders-empty');
+    this.allExpired = page.getByTestId('orders-all-expired');
+  }
+
+  async shown(timeoutMs = 15_000): Promise<this> {
+    await expectVisible(this.title, 'the orders list', timeoutMs);
+    return this;
+  }
+
+  pageText(page: number, total: number): Locator {
+    return this.page.getByText(`صفحة ${page} من ${total}`, { exact: true });
+  }
+
+  card(orderNumber: string): Locator {
+    return this.cards.filter({ hasText: orderNumber });
+  }
+
+  async open(orderNumber: string): Promise<void> {
+    await this.card(orderNumber).getByRole('button', { name: new RegExp(orderNumber) }).click();
+  }
+
+  hideButton(orderNumber: string): Locator {
+    return this.card(orderNumber).getByRole('button', { name: 'تم بنجاح' });
+  }
+
+  // The dialog's filled answer, drawn above the page.
+  dialogAnswer(label: string): Locator {
+    return this.page.getByRole('dialog').getByRole('button', { name: label });
+  }
+}
