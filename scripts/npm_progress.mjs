@@ -1,35 +1,50 @@
 // Runs one npm command of the bootstrap and keeps the terminal informed while
 // it works. npm itself shows only a spinner, and nothing at all when its output
-// is not a terminal, so it runs with --timing: each package it puts in place
-// prints a timing line, and those lines become a package count. The count is
-// one line rewritten in place on a terminal, and a line every 15 s otherwise.
+// is not a terminal, so it runs with --loglevel=http and --timing: it then
+// prints a line per registry request and per package put in place, and those
+// lines become counts ("looked up", "downloaded", "unpacked") on one status
+// line, redrawn in place on a terminal and printed every 15 s otherwise.
+// npm's other lines (warnings, errors, its summary) pass through unchanged.
 // Runs under whatever Node started npm (18+).
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-const TIMING_LINE = /^npm timing /;
-const PACKAGE_IN_PLACE = /^npm timing reifyNode:\S+ Completed/;
-const PACKAGES_UNPACKED = /^npm timing reify:unpack Completed in (\d+)ms/;
+const LINE_KINDS = [
+  ['downloaded', /^npm http fetch GET \d+ \S+\/-\/\S+\.tgz /],
+  ['lookedUp', /^npm http fetch GET \d+ \S+ /],
+  ['unpacked', /^npm timing reifyNode:\S+ Completed/],
+];
+const UNPACKING_DONE = /^npm timing reify:unpack Completed in (\d+)ms/;
+const NPM_CHATTER = /^npm (http|timing) /;
 const LOG_INTERVAL_MS = 15_000;
 
 function seconds(ms) {
   return `${Math.round(ms / 1000)} s`;
 }
 
-// One status line: redrawn in place on a terminal, printed now and then elsewhere.
+// The status line of one npm run: redrawn in place on a terminal, printed now and then elsewhere.
 function createStatus(label, expectedPackages) {
   const started = Date.now();
   const onTerminal = Boolean(process.stdout.isTTY);
-  let packages = 0;
+  const counts = { lookedUp: 0, downloaded: 0, unpacked: 0 };
   let phase = 'fetching and unpacking';
   let shown = false;
 
   const text = () => {
-    const count = expectedPackages > 1 ? `, ${packages}/${expectedPackages} packages` : '';
-    return `[run] ${label}: ${phase}${count}, ${seconds(Date.now() - started)}`;
+    const parts = [`[run] ${label}: ${phase}`];
+    if (expectedPackages > 1) {
+      const done = [
+        ['looked up', counts.lookedUp],
+        ['downloaded', counts.downloaded],
+        ['unpacked', counts.unpacked],
+      ].filter(([, count]) => count > 0);
+      parts.push(`${expectedPackages} packages${done.map(([name, count]) => `, ${count} ${name}`).join('')}`);
+    }
+    parts.push(seconds(Date.now() - started));
+    return parts.join(', ');
   };
   const clear = () => {
-    if (onTerminal && shown) process.stdout.write('\r\x1b[2K');
+    if (shown) process.stdout.write('\r\x1b[2K');
     shown = false;
   };
   const draw = () => {
@@ -40,14 +55,14 @@ function createStatus(label, expectedPackages) {
   const timer = setInterval(() => (onTerminal ? draw() : process.stdout.write(`${text()}\n`)), onTerminal ? 1000 : LOG_INTERVAL_MS);
 
   return {
-    packageInPlace() {
-      packages += 1;
+    count(kind) {
+      counts[kind] += 1;
     },
-    unpacked(ms) {
+    unpackingDone(ms) {
       phase = 'linking and running install scripts';
       if (expectedPackages <= 1) return;
       clear();
-      process.stdout.write(`[run] ${label}: ${packages} packages in place after ${seconds(ms)}; linking and running install scripts\n`);
+      process.stdout.write(`[run] ${label}: ${counts.unpacked} packages unpacked after ${seconds(ms)}; linking and running install scripts\n`);
       draw();
     },
     // Writes one of npm's own lines without tearing the status line.
@@ -63,10 +78,18 @@ function createStatus(label, expectedPackages) {
   };
 }
 
+function onStderrLine(status, line) {
+  const kind = LINE_KINDS.find(([, pattern]) => pattern.test(line));
+  if (kind) return status.count(kind[0]);
+  const unpackingDone = UNPACKING_DONE.exec(line);
+  if (unpackingDone) return status.unpackingDone(Number(unpackingDone[1]));
+  if (!NPM_CHATTER.test(line)) status.pass(process.stderr, line);
+}
+
 // Resolves with npm's exit code. `npm` is [command, ...leading args].
 export function runNpm({ npm, args, cwd, env, label, expectedPackages = 0 }) {
   const [command, ...leadingArgs] = npm;
-  const child = spawn(command, [...leadingArgs, ...args, '--timing'], {
+  const child = spawn(command, [...leadingArgs, ...args, '--loglevel=http', '--timing'], {
     cwd,
     env,
     stdio: ['inherit', 'pipe', 'pipe'],
@@ -77,12 +100,7 @@ export function runNpm({ npm, args, cwd, env, label, expectedPackages = 0 }) {
   process.on('SIGINT', forward).on('SIGTERM', forward);
 
   createInterface({ input: child.stdout }).on('line', (line) => status.pass(process.stdout, line));
-  createInterface({ input: child.stderr }).on('line', (line) => {
-    if (PACKAGE_IN_PLACE.test(line)) return status.packageInPlace();
-    const unpacked = PACKAGES_UNPACKED.exec(line);
-    if (unpacked) return status.unpacked(Number(unpacked[1]));
-    if (!TIMING_LINE.test(line)) status.pass(process.stderr, line);
-  });
+  createInterface({ input: child.stderr }).on('line', (line) => onStderrLine(status, line));
 
   return new Promise((resolve) => {
     const finish = (exitCode) => {

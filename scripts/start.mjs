@@ -51,9 +51,12 @@ function expoEnv() {
     EXPO_PUBLIC_BACKEND_BASE_URL: backendUrl,
     // Skips what would reach the network: the download of the React Native
     // DevTools app (and its warning when offline), Bonjour and DHCP look-ups,
-    // and the dependency version check.
+    // and the dependency version check. It also turns off the key-press menu,
+    // which is mostly about phones; Ctrl-C then reaches Expo as a signal.
     EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
     EXPO_NO_DEPENDENCY_VALIDATION: process.env.EXPO_NO_DEPENDENCY_VALIDATION ?? '1',
+    // Headless mode would skip the local check of the web packages, and say so.
+    EXPO_NO_WEB_SETUP: process.env.EXPO_NO_WEB_SETUP ?? '0',
     // The QR code opens Expo Go on a phone, which cannot reach localhost.
     EXPO_NO_QR_CODE: process.env.EXPO_NO_QR_CODE ?? '1',
   };
@@ -142,5 +145,11 @@ if (!(await waitFor(`${backendUrl}/api/customer/states.php`, 100))) {
   stop(1);
 } else {
   start('expo start', 'expo', ['start', '--web', '--host', 'localhost', '--port', String(webPort)], expoEnv());
-  if (await waitFor(`http://127.0.0.1:${webPort}/status`, 300)) printAddresses();
+  if (await waitFor(`http://127.0.0.1:${webPort}/status`, 300)) {
+    // Expo prints its own few lines just after Metro answers; these come last.
+    await sleep(500);
+    if (!stopping) printAddresses();
+  } else if (!stopping) {
+    process.stderr.write(`[start] Expo's dev server did not answer on ${appUrl} within a minute\n`);
+  }
 }
