@@ -2,8 +2,8 @@
 // it works. npm itself shows only a spinner, and nothing at all when its output
 // is not a terminal, so it runs with --loglevel=http and --timing: it then
 // prints a line per registry request and per package put in place, and those
-// lines become counts ("looked up", "downloaded", "unpacked") on one status
-// line, redrawn in place on a terminal and printed every 15 s otherwise.
+// lines become counts (looked up, downloaded, unpacked) on one status line,
+// redrawn in place on a terminal and printed every 15 s otherwise.
 // npm's other lines (warnings, errors, its summary) pass through unchanged.
 // Runs under whatever Node started npm (18+).
 import { spawn } from 'node:child_process';
@@ -27,29 +27,26 @@ function createStatus(label, expectedPackages) {
   const started = Date.now();
   const onTerminal = Boolean(process.stdout.isTTY);
   const counts = { lookedUp: 0, downloaded: 0, unpacked: 0 };
-  let phase = 'fetching and unpacking';
+  let phase = 'fetching';
   let shown = false;
 
   const text = () => {
-    const parts = [`[run] ${label}: ${phase}`];
-    if (expectedPackages > 1) {
-      const done = [
-        ['looked up', counts.lookedUp],
-        ['downloaded', counts.downloaded],
-        ['unpacked', counts.unpacked],
-      ].filter(([, count]) => count > 0);
-      parts.push(`${expectedPackages} packages${done.map(([name, count]) => `, ${count} ${name}`).join('')}`);
-    }
-    parts.push(seconds(Date.now() - started));
-    return parts.join(', ');
+    const head = `[run] ${label}, ${seconds(Date.now() - started)}`;
+    if (phase !== 'fetching' || expectedPackages <= 1) return `${head}: ${phase}`;
+    const fetched = [
+      ['looked up', counts.lookedUp],
+      ['downloaded', counts.downloaded],
+    ].filter(([, count]) => count > 0);
+    return `${head}: ${fetched.map(([name, count]) => `${count} ${name}, `).join('')}${counts.unpacked}/${expectedPackages} unpacked`;
   };
   const clear = () => {
     if (shown) process.stdout.write('\r\x1b[2K');
     shown = false;
   };
+  // Cut to the terminal's width: a wrapped line could not be redrawn in place.
   const draw = () => {
     if (!onTerminal) return;
-    process.stdout.write(`\r\x1b[2K${text()}`);
+    process.stdout.write(`\r\x1b[2K${text().slice(0, (process.stdout.columns || 80) - 1)}`);
     shown = true;
   };
   const timer = setInterval(() => (onTerminal ? draw() : process.stdout.write(`${text()}\n`)), onTerminal ? 1000 : LOG_INTERVAL_MS);

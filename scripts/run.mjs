@@ -57,7 +57,7 @@ async function ensureNodeBinDir() {
       args: ['install', '--prefix', toolingDir, '--no-save', '--no-audit', '--no-fund', `${pkg}@${wantedNodeMajor}`],
       cwd: root,
       env: toolEnv(process.env),
-      label: `fetching Node ${wantedNodeMajor}`,
+      label: `Node ${wantedNodeMajor}`,
     });
     if (exitCode !== 0 || !existsSync(join(binDir, nodeExecutable))) {
       throw new Error(`Could not fetch Node ${wantedNodeMajor}; install it yourself (see .nvmrc).`);
@@ -114,8 +114,8 @@ function lockedPackageCount() {
 
 async function installDependencies(node, env) {
   const packages = lockedPackageCount();
-  say(`Installing dependencies with npm ci (${packages ? `${packages} packages, ` : ''}about 770 MB in node_modules/).`);
-  say('This takes about 35 s when npm already has them in its cache, a minute or more on a first install.');
+  say(`Installing dependencies with npm ci (${packages ? `${packages} packages, ` : ''}about 830 MB in node_modules/).`);
+  say('This usually takes 35 to 60 s, longer on a slow network or a busy machine.');
   const exitCode = await runNpm({
     npm: npmUnder(node),
     args: ['ci', '--no-audit', '--no-fund'],

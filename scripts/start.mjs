@@ -60,7 +60,7 @@ function expoEnv() {
     // The QR code opens Expo Go on a phone, which cannot reach localhost.
     EXPO_NO_QR_CODE: process.env.EXPO_NO_QR_CODE ?? '1',
   };
-  if (!options.browserLogs) env.EXPO_OVERRIDE_METRO_CONFIG = 'scripts/metro_quiet_browser.config.cjs';
+  if (!options.browserLogs) env.EXPO_OVERRIDE_METRO_CONFIG = 'scripts/metro_quiet_browser.config.js';
   return env;
 }
 

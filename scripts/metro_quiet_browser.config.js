@@ -3,9 +3,9 @@
 // to the terminal turned off. Expo loads it through EXPO_OVERRIDE_METRO_CONFIG
 // and lays it over its defaults, as it does with a metro.config.js.
 const { existsSync } = require('node:fs');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 
-const root = join(__dirname, '..');
+const root = dirname(require.resolve('../package.json'));
 const projectConfigFile = ['metro.config.js', 'metro.config.cjs', 'metro.config.json'].map((name) => join(root, name)).find(existsSync);
 
 async function projectConfig() {
