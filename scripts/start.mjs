@@ -77,7 +77,8 @@ function start(name, command, args, env = {}) {
       if (children.size === 0) process.exit(exitCode);
       return;
     }
-    // Expo's terminal UI takes Ctrl-C itself and ends with 0: that is a stop, not a failure.
+    // Ending with 0 is a stop on purpose, not a failure (a Ctrl-C the child saw first,
+    // or Ctrl-C in Expo's key-press menu when EXPO_UNSTABLE_HEADLESS=0 turns it on).
     if (code !== 0) process.stderr.write(`[start] ${name} stopped (${signal ?? code}); stopping the rest\n`);
     stop(code ?? 1);
   });
