@@ -43,22 +43,31 @@ function chosenFlows(): Flow[] {
   return filter ? ALL_FLOWS.filter((flow) => flow.name.includes(filter)) : ALL_FLOWS;
 }
 
+function runningInCi(): boolean {
+  const ci = process.env.CI?.trim().toLowerCase();
+  return Boolean(ci) && ci !== 'false' && ci !== '0';
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   const flows = chosenFlows();
+  // Outside CI, E2E_SKIP=1 skips the suite, Chromium present or not; CI always runs it.
+  const skipAsked = process.env.E2E_SKIP === '1';
+  if (skipAsked && !runningInCi()) {
+    const note = 'skipped: E2E_SKIP=1 outside CI';
+    say(`${note}; ${flows.length} flows not run`);
+    writeSummary({ passed: 0, failed: 0, skipped: flows.length, seconds: 0, note, flows: [] });
+    return 0;
+  }
+  const refusal = skipAsked ? 'E2E_SKIP=1 is refused in CI' : '';
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    const inCi = Boolean(process.env.CI) && process.env.CI !== 'false';
-    if (process.env.E2E_SKIP === '1' && !inCi) {
-      const note = 'skipped: Chromium not found and E2E_SKIP=1';
-      say(`${note}; ${flows.length} flows not run`);
-      writeSummary({ passed: 0, failed: 0, skipped: flows.length, seconds: 0, note, flows: [] });
-      return 0;
-    }
-    process.stderr.write(`[e2e] Chromium not found: ${INSTALL_HINT}.\n`);
-    writeSummary({ passed: 0, failed: 1, skipped: 0, seconds: 0, note: `Chromium not found: ${INSTALL_HINT}`, flows: [] });
+    const note = `Chromium not found: ${INSTALL_HINT}${refusal ? ` (${refusal})` : ''}`;
+    process.stderr.write(`[e2e] ${note}.\n`);
+    writeSummary({ passed: 0, failed: 1, skipped: 0, seconds: 0, note, flows: [] });
     return 1;
   }
+  if (refusal) say(`${refusal}; running the suite`);
 
   rmSync(screenshotDir, { recursive: true, force: true });
   mkdirSync(resultsDir, { recursive: true });

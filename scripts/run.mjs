@@ -3,15 +3,20 @@
 // some machines), so it may only use what Node 18+ offers. It makes sure a Node
 // that current Expo accepts is at hand, installs dependencies when the lockfile
 // is newer than node_modules, and then runs the named task under that Node.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+// Both set-up steps say what they do and how long they usually take, since a
+// first start spends a minute or more in them.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runNpm } from './npm_progress.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const wantedNodeMajor = 24;
 const minimumNodeMajor = 22;
 const toolingDir = join(root, '.tooling', `node${wantedNodeMajor}`);
+const nodeExecutable = process.platform === 'win32' ? 'node.exe' : 'node';
 
 function say(line) {
   process.stdout.write(`[run] ${line}\n`);
@@ -30,21 +35,31 @@ function nodePackageName() {
   return `node-${os}-${cpu}`;
 }
 
+// npm as [command, ...args] under the given Node: the npm that started this
+// script when there is one, else the npm on PATH.
+function npmUnder(node) {
+  const npmCli = process.env.npm_execpath;
+  if (npmCli && /npm-cli\.c?js$/.test(npmCli)) return [node, npmCli];
+  return [process.platform === 'win32' ? 'npm.cmd' : 'npm'];
+}
+
 // Returns the folder holding a suitable `node` binary, fetching one when needed.
-function ensureNodeBinDir() {
+async function ensureNodeBinDir() {
   if (majorOf(process.version) >= minimumNodeMajor) return dirname(process.execPath);
   const pkg = nodePackageName();
   const binDir = join(toolingDir, 'node_modules', pkg, 'bin');
-  const nodeBinary = join(binDir, process.platform === 'win32' ? 'node.exe' : 'node');
-  if (!existsSync(nodeBinary)) {
-    say(`Node ${process.version} is too old for Expo; fetching Node ${wantedNodeMajor} (${pkg}) from the npm registry into .tooling/`);
+  if (!existsSync(join(binDir, nodeExecutable))) {
+    say(`Node ${process.version} is older than Expo accepts (${minimumNodeMajor}+).`);
+    say(`Fetching Node ${wantedNodeMajor} (${pkg}, a 50 MB download) from the npm registry into .tooling/, once per checkout: usually 5 to 15 s.`);
     mkdirSync(toolingDir, { recursive: true });
-    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const result = spawnSync(npm, ['install', '--prefix', toolingDir, '--no-save', '--no-audit', '--no-fund', `${pkg}@${wantedNodeMajor}`], {
-      stdio: 'inherit',
+    const exitCode = await runNpm({
+      npm: npmUnder(process.execPath),
+      args: ['install', '--prefix', toolingDir, '--no-save', '--no-audit', '--no-fund', `${pkg}@${wantedNodeMajor}`],
+      cwd: root,
       env: toolEnv(process.env),
+      label: `Node ${wantedNodeMajor}`,
     });
-    if (result.status !== 0 || !existsSync(nodeBinary)) {
+    if (exitCode !== 0 || !existsSync(join(binDir, nodeExecutable))) {
       throw new Error(`Could not fetch Node ${wantedNodeMajor}; install it yourself (see .nvmrc).`);
     }
   }
@@ -71,20 +86,56 @@ function dependenciesStale() {
   return statSync(join(root, 'package-lock.json')).mtimeMs > statSync(marker).mtimeMs;
 }
 
-function main() {
+function libcHere() {
+  if (process.platform !== 'linux') return null;
+  return process.report?.getReport?.().header?.glibcVersionRuntime ? 'glibc' : 'musl';
+}
+
+// Whether an os/cpu/libc list of a lockfile entry (with "!name" for "all but")
+// admits this machine's value; npm skips the packages that it excludes.
+function admits(list, value) {
+  if (!Array.isArray(list) || list.length === 0 || value === null) return true;
+  if (list.includes(`!${value}`)) return false;
+  return list.includes(value) || list.every((item) => item.startsWith('!'));
+}
+
+// How many packages `npm ci` puts in place here, for its progress count.
+function lockedPackageCount() {
+  try {
+    const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
+    const libc = libcHere();
+    return Object.entries(lock.packages ?? {}).filter(
+      ([path, entry]) => path !== '' && !entry.link && admits(entry.os, process.platform) && admits(entry.cpu, process.arch) && admits(entry.libc, libc),
+    ).length;
+  } catch {
+    return 0;
+  }
+}
+
+async function installDependencies(node, env) {
+  const packages = lockedPackageCount();
+  say(`Installing dependencies with npm ci (${packages ? `${packages} packages, ` : ''}about 830 MB in node_modules/).`);
+  say('This usually takes 35 to 60 s, longer on a slow network or a busy machine.');
+  const exitCode = await runNpm({
+    npm: npmUnder(node),
+    args: ['ci', '--no-audit', '--no-fund'],
+    cwd: root,
+    env,
+    label: 'npm ci',
+    expectedPackages: packages,
+  });
+  if (exitCode !== 0) process.exit(exitCode);
+}
+
+async function main() {
   const [task, ...args] = process.argv.slice(2);
   if (!task) throw new Error('usage: node scripts/run.mjs <task> [args...]');
-  const binDir = ensureNodeBinDir();
+  const binDir = await ensureNodeBinDir();
   const env = toolEnv(process.env);
   env.PATH = [binDir, join(root, 'node_modules', '.bin'), env.PATH].join(delimiter);
-  const node = join(binDir, process.platform === 'win32' ? 'node.exe' : 'node');
+  const node = join(binDir, nodeExecutable);
 
-  if (dependenciesStale()) {
-    say('installing dependencies (npm ci)');
-    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit', env });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
+  if (dependenciesStale()) await installDependencies(node, env);
 
   const child = spawn(node, [join(root, 'scripts', `${task}.mjs`), ...args], { cwd: root, stdio: 'inherit', env });
   // A signal sent to this process alone (not to the terminal's whole group) reaches the task too.
@@ -92,9 +143,7 @@ function main() {
   child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error) => {
   process.stderr.write(`[run] ${error.message}\n`);
   process.exit(1);
-}
+});
