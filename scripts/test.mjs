@@ -68,6 +68,8 @@ const steps = [
       const outcome = run('node', ['e2e/run.ts']);
       const summary = readCounts(summaryFile);
       if (summary) outcome.counts = { passed: summary.passed, failed: summary.failed, skipped: summary.skipped };
+      // Why the browser flows did not run, when they did not.
+      if (summary?.note) outcome.note = summary.note;
       return outcome;
     },
   },
@@ -84,7 +86,7 @@ for (const step of steps) {
   totals.failed += counts.failed;
   totals.skipped += counts.skipped;
   const detail = outcome.counts ? ` (${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped)` : '';
-  lines.push(`${outcome.ok ? 'ok  ' : 'FAIL'} ${step.name}${detail} in ${outcome.seconds.toFixed(1)} s`);
+  lines.push(`${outcome.ok ? 'ok  ' : 'FAIL'} ${step.name}${detail} in ${outcome.seconds.toFixed(1)} s${outcome.note ? ` (${outcome.note})` : ''}`);
 }
 
 process.stdout.write(`\n${lines.join('\n')}\n`);
