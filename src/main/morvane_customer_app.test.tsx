@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import type * as ReactNative from 'react-native';
 
 import type { FetchLike, JsonObject } from '../core/api_client';
@@ -238,4 +239,17 @@ test('a record update after sign-out, with no token known, changes nothing', asy
   await fireEvent.press(await screen.findByText('خروج ثم تحديث متأخر'));
   expect(await screen.findByText('وجه تسجيل الدخول')).toBeTruthy();
   expect(storage.entries.size).toBe(0);
+});
+
+test('a root whose effects run twice (strict mode, fast refresh) keeps a working client', async () => {
+  const storage = storedSession({ ...currentTerms, name: 'قديم' });
+  const backend = fakeBackend({ get_profile: { status: 200, body: JSON.stringify({ customer: { ...currentTerms, name: 'جديد' } }) } });
+  const runtime = createAppRuntime({ baseUrl: 'https://api.morvane.sd', storage, fetch: backend.fetch, notifications: recordingNotifications().notifications });
+  await render(
+    <StrictMode>
+      <MorvaneCustomerApp runtime={runtime} services={fakeServices()} />
+    </StrictMode>,
+  );
+  expect(await screen.findByText('الوجه الرئيسي: جديد')).toBeTruthy();
+  expect(backend.calls).toHaveLength(1);
 });
