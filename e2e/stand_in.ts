@@ -12,6 +12,10 @@ export type StandIn = {
   revokeSessions: (email: string) => Promise<void>;
   // Registers a customer straight on the stand-in, past the app and the proxy.
   register: (person: Person) => Promise<void>;
+  // Signs the customer in on the stand-in and registers a device token for them, as a phone would.
+  registerDeviceToken: (email: string, password: string, token: string) => Promise<void>;
+  // The registered device tokens, of every customer.
+  deviceTokens: () => Promise<{ fcm_token: string; email: string | null }[]>;
   // Moves the stand-in's clock on, past its wait between two codes for instance.
   passTime: (ms: number) => void;
   close: () => Promise<void>;
@@ -31,14 +35,16 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
     return { email: found.email, password: found.password };
   };
 
-  const auth = async (action: string, body: Record<string, unknown>) => {
-    const answer = await fetch(`${server.url}${AUTH}${action}`, {
+  const post = async (path: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> => {
+    const answer = await fetch(`${server.url}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
     });
-    if (!answer.ok) throw new Error(`${action} answered ${answer.status}`);
+    if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+    return (await answer.json()) as Record<string, unknown>;
   };
+  const auth = (action: string, body: Record<string, unknown>) => post(`${AUTH}${action}`, body);
 
   return {
     url: server.url,
@@ -58,6 +64,12 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
         adult_confirmed: true,
       });
     },
+    registerDeviceToken: async (email, password, token) => {
+      const signedIn = await auth('login', { email, password });
+      const accessToken = String((signedIn.auth as { access_token: string }).access_token);
+      await post('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: token, platform: 'android' }, accessToken);
+    },
+    deviceTokens: async () => (await backend.devGet(server.url, '/push-tokens')).tokens as { fcm_token: string; email: string | null }[],
     passTime: (ms) => {
       offsetMs += ms;
     },

@@ -351,6 +351,8 @@ describe('deleting the account', () => {
     await showAccount();
     await press(DELETE);
     expect(screen.getByText('تأكيد حذف الحساب')).toBeTruthy();
+    // The password field takes the focus as the dialog opens.
+    expect(screen.getByTestId('delete-account-password').props.autoFocus).toBe(true);
     const confirmButton = () => screen.getByTestId('delete-account-confirm');
     const checkbox = () => screen.getByRole('checkbox', { name: ACKNOWLEDGEMENT });
     expect(confirmButton()).toBeDisabled();

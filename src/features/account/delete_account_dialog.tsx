@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AppText } from '../../ui/app_text';
-import { AppTextField, type AppTextFieldHandle } from '../../ui/app_text_field';
+import { AppTextField } from '../../ui/app_text_field';
 import { CheckboxRow } from '../../ui/checkbox_row';
 import { FormDialog } from '../../ui/dialogs';
 
@@ -14,8 +14,6 @@ export const DELETE_RED = '#8B1E1E';
 export function DeleteAccountDialog({ onClose }: { onClose: (password: string | null) => void }) {
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
-  const passwordField = useRef<AppTextFieldHandle>(null);
-  useEffect(() => passwordField.current?.focus(), []);
   // White space counts as a password.
   const canDelete = confirmed && password !== '';
 
@@ -31,7 +29,7 @@ export function DeleteAccountDialog({ onClose }: { onClose: (password: string | 
     >
       <AppText variant="bodyMedium">{EXPLANATION}</AppText>
       <AppTextField
-        ref={passwordField}
+        autoFocus
         label="كلمة المرور الحالية"
         value={password}
         onChangeText={setPassword}
