@@ -98,7 +98,7 @@ function notificationText(fromNotification: string | null | undefined, fromData:
 /**
  * Push messaging for the signed-in customer: the one-time set-up, foreground
  * messages shown as local notifications, and the device token registered with
- * the backend. Every failure is logged and swallowed.
+ * the backend. Every failure but one of the set-up is logged and swallowed.
  */
 export class CustomerNotificationService implements NotificationService {
   /** Hands over the device services; the entry point calls it once, before any use of `instance`. */

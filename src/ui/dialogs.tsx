@@ -2,7 +2,7 @@
 import { textAlignStart } from '../platform/rtl';
 
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppText } from './app_text';
@@ -58,26 +58,30 @@ export function FormDialog({ title, children, confirmLabel, onConfirm, onCancel,
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title style={[styles.title, textAlignStart]}>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-            {children}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          <TextButton onPress={onCancel} textColor={brandColors.primary}>
-            إلغاء
-          </TextButton>
-          <PrimaryButton onPress={onConfirm} disabled={confirmDisabled} color={confirmColor} testID={confirmTestID} style={styles.confirm}>
-            {confirmLabel}
-          </PrimaryButton>
-        </Dialog.Actions>
+        <View role="dialog" aria-modal accessibilityLabel={title} style={styles.formFrame}>
+          <Dialog.Title style={[styles.title, textAlignStart]}>{title}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+              {children}
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions style={styles.actions}>
+            <TextButton onPress={onCancel} textColor={brandColors.primary}>
+              إلغاء
+            </TextButton>
+            <PrimaryButton onPress={onConfirm} disabled={confirmDisabled} color={confirmColor} testID={confirmTestID} style={styles.confirm}>
+              {confirmLabel}
+            </PrimaryButton>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  // The fields scroll when space is short; the frame must be able to shrink for that.
+  formFrame: { flexShrink: 1 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0 },
   form: { gap: 12, paddingHorizontal: 24, paddingVertical: 4 },
   dialog: { backgroundColor: brandColors.surface, maxWidth: 520, width: '90%', alignSelf: 'center' },
