@@ -15,3 +15,5 @@ export const REGISTER = auth('register');
 export const SEND_RESET_CODE = auth('send_reset_otp');
 export const VERIFY_RESET_CODE = auth('verify_reset_otp');
 export const RESET_PASSWORD = auth('reset_password');
+export const CHANGE_PASSWORD = auth('change_password');
+export const DELETE_ACCOUNT: Match = { path: '/api/mobile/customer/account-deletion.php', action: 'delete_account' };

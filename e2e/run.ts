@@ -10,6 +10,7 @@ import { AppBrowser } from '#e2e/browser';
 import { exportWebBuild } from '#e2e/build';
 import { findChromium, INSTALL_HINT } from '#e2e/chromium';
 import { FaultProxy } from '#e2e/fault_proxy';
+import { accountFlows } from '#e2e/flows/account';
 import { faultFlows } from '#e2e/flows/faults';
 import { ordersRoadFlows } from '#e2e/flows/orders_road';
 import { signInRoadFlows } from '#e2e/flows/sign_in_road';
@@ -24,7 +25,7 @@ const screenshotDir = join(e2eDir, 'screenshots');
 const summaryFile = join(resultsDir, 'summary.json');
 const buildDir = join(root, '.cache', 'e2e', 'web');
 
-const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...faultFlows, ...ordersRoadFlows];
+const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows];
 
 type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
 

@@ -16,6 +16,10 @@ export type StandIn = {
   placeOrder: (person: Person, fields?: Record<string, unknown>) => Promise<{ orderId: string; orderNumber: string }>;
   // A development route of the stand-in (see dev-backend/README.md).
   dev: (path: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
+  // Signs the customer in on the stand-in and registers a device token for them, as a phone would.
+  registerDeviceToken: (email: string, password: string, token: string) => Promise<void>;
+  // The registered device tokens, of every customer.
+  deviceTokens: () => Promise<{ fcm_token: string; email: string | null }[]>;
   // Moves the stand-in's clock on, past its wait between two codes for instance.
   passTime: (ms: number) => void;
   close: () => Promise<void>;
@@ -35,7 +39,7 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
     return { email: found.email, password: found.password };
   };
 
-  const post = async (path: string, body: Record<string, unknown>, token?: string) => {
+  const post = async (path: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> => {
     const answer = await fetch(`${server.url}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -74,6 +78,12 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
       return { orderId: String(answer.order.order_id), orderNumber: answer.order.order_number };
     },
     dev: (path, body) => backend.devPost(server.url, path, body),
+    registerDeviceToken: async (email, password, token) => {
+      const signedIn = await auth('login', { email, password });
+      const accessToken = String((signedIn.auth as { access_token: string }).access_token);
+      await post('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: token, platform: 'android' }, accessToken);
+    },
+    deviceTokens: async () => (await backend.devGet(server.url, '/push-tokens')).tokens as { fcm_token: string; email: string | null }[],
     passTime: (ms) => {
       offsetMs += ms;
     },

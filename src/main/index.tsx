@@ -1,19 +1,26 @@
 // First: the browser build must report right to left before Paper loads.
 import { applyRightToLeft } from '../platform/rtl';
 
+import { Platform } from 'react-native';
+
 import { configuredBackend } from '../core/backend_config';
 import { systemClock } from '../core/clock';
-import { CustomerNotificationService, initializeCustomerFirebase } from '../core/customer_notification_service';
 import { openExternalUrl } from '../platform/external_links';
+import { createLocalNotifications } from '../platform/local_notifications';
+import { openFirebase } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
 import { createMain } from './create_main';
+import { initializeCustomerFirebase, prepareCustomerPush } from './customer_push';
 
 applyRightToLeft();
+
+const firebase = openFirebase();
+const notifications = prepareCustomerPush({ firebase, localNotifications: createLocalNotifications, hasNotificationChannels: Platform.OS === 'android' });
 // Push set-up runs beside the session restore; nothing waits for it.
-void initializeCustomerFirebase();
+void initializeCustomerFirebase(firebase, notifications);
 
 export const Main = createMain(configuredBackend(), createSecureStorage(), {
   openExternalUrl,
   clock: systemClock,
-  notifications: () => CustomerNotificationService.instance,
+  notifications,
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
 import { MorvaneTheme } from './app_theme';
@@ -54,5 +55,37 @@ describe('SecondaryButton', () => {
     await rerender(inTheme(<SecondaryButton disabled onPress={onPress}>إنشاء حساب جديد</SecondaryButton>));
     await fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The colour a button is drawn in: its own or an enclosing view's style.
+function drawnStyle(label: string, property: 'backgroundColor' | 'borderColor'): unknown {
+  for (let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name: label }); node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined;
+    if (style?.[property] !== undefined) return style[property];
+  }
+  return undefined;
+}
+
+describe('button colours', () => {
+  it('a filled button takes its colour while enabled and busy, and the disabled look otherwise', async () => {
+    const { rerender } = await render(inTheme(<PrimaryButton color="#8B2D28">تسجيل الخروج</PrimaryButton>));
+    expect(drawnStyle('تسجيل الخروج', 'backgroundColor')).toBe('#8B2D28');
+    await rerender(inTheme(<PrimaryButton color="#8B2D28" busy>تسجيل الخروج</PrimaryButton>));
+    expect(drawnStyle('تسجيل الخروج', 'backgroundColor')).toBe('#8B2D28');
+    await rerender(inTheme(<PrimaryButton color="#8B2D28" disabled>تسجيل الخروج</PrimaryButton>));
+    expect(drawnStyle('تسجيل الخروج', 'backgroundColor')).not.toBe('#8B2D28');
+  });
+
+  it('an outlined button takes its colour for the outline; busy, it shows its spinner and ignores presses', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(inTheme(<SecondaryButton color="#8B1E1E" onPress={onPress}>حذف الحساب نهائياً</SecondaryButton>));
+    expect(drawnStyle('حذف الحساب نهائياً', 'borderColor')).toBe('#8B1E1E');
+    expect(screen.queryByTestId('secondary-button-spinner')).toBeNull();
+    await rerender(inTheme(<SecondaryButton color="#8B1E1E" busy onPress={onPress}>جارٍ حذف الحساب...</SecondaryButton>));
+    expect(screen.getByTestId('secondary-button-spinner')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'جارٍ حذف الحساب...' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'جارٍ حذف الحساب...' }));
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

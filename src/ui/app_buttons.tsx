@@ -21,6 +21,15 @@ type ButtonBaseProps = {
 export type PrimaryButtonProps = ButtonBaseProps & {
   /** Shows a small white spinner in place of the icon and disables the button. */
   busy?: boolean;
+  /** The fill while enabled or busy; the brand colour unless given. */
+  color?: string;
+};
+
+export type SecondaryButtonProps = ButtonBaseProps & {
+  /** Shows a small spinner in the button's colour in place of the icon and disables the button. */
+  busy?: boolean;
+  /** The label and outline while enabled; the brand colour unless given. */
+  color?: string;
 };
 
 // Paper puts the icon's outer margin on the left and its inner one on the
@@ -40,12 +49,19 @@ function WhiteSpinner() {
   return <ActivityIndicator size={SPINNER_SIZE} color={brandColors.onPrimary} testID="primary-button-spinner" />;
 }
 
+function spinnerIn(color: string) {
+  return function ColouredSpinner() {
+    return <ActivityIndicator size={SPINNER_SIZE} color={color} testID="secondary-button-spinner" />;
+  };
+}
+
 /** The main action of a form: filled, full width, at least 48 high. */
 export function PrimaryButton({
   children,
   onPress,
   icon,
   busy = false,
+  color,
   disabled = false,
   testID,
   accessibilityLabel,
@@ -57,10 +73,11 @@ export function PrimaryButton({
       onPress={onPress}
       icon={busy ? WhiteSpinner : icon}
       disabled={disabled || busy}
+      buttonColor={color}
       testID={testID}
       accessibilityLabel={nameOf(children, accessibilityLabel)}
-      // A busy button keeps the brand fill so that the white spinner shows.
-      style={[styles.primary, busy && styles.primaryBusy, style]}
+      // A busy button keeps its fill so that the white spinner shows.
+      style={[styles.primary, busy && { backgroundColor: color ?? brandColors.primary }, style]}
       contentStyle={[styles.primaryContent, contentDirection]}
       labelStyle={busy ? styles.busyLabel : undefined}
     >
@@ -68,17 +85,6 @@ export function PrimaryButton({
     </Button>
   );
 }
-
-function BrandSpinner() {
-  return <ActivityIndicator size={SPINNER_SIZE} color={brandColors.primary} testID="secondary-button-spinner" />;
-}
-
-export type SecondaryButtonProps = ButtonBaseProps & {
-  /** Shows a small spinner in place of the icon and disables the button. */
-  busy?: boolean;
-  /** Text and outline; the brand colour unless given. */
-  color?: string;
-};
 
 /** A secondary action: outlined in the brand colour, full width, at least 46 high. */
 export function SecondaryButton({
@@ -92,17 +98,18 @@ export function SecondaryButton({
   accessibilityLabel,
   style,
 }: SecondaryButtonProps) {
-  const enabled = !disabled && !busy;
   return (
     <Button
       mode="outlined"
       onPress={onPress}
-      icon={busy ? BrandSpinner : icon}
-      disabled={!enabled}
+      icon={busy ? spinnerIn(color) : icon}
+      disabled={disabled || busy}
       testID={testID}
       accessibilityLabel={nameOf(children, accessibilityLabel)}
       textColor={color}
-      style={[styles.secondary, enabled && { borderColor: color }, style]}
+      // A busy button keeps its colours so that the spinner and label read as work in progress.
+      style={[styles.secondary, (busy || !disabled) && { borderColor: color }, style]}
+      labelStyle={busy ? { color } : undefined}
       contentStyle={[styles.secondaryContent, contentDirection]}
     >
       {children}
@@ -121,9 +128,6 @@ const styles = StyleSheet.create({
   primary: {
     alignSelf: 'stretch',
     borderRadius: brandShapes.filledButtonRadius,
-  },
-  primaryBusy: {
-    backgroundColor: brandColors.primary,
   },
   primaryContent: {
     minHeight: brandShapes.filledButtonMinHeight,
