@@ -1,11 +1,15 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
-import { startSide } from '../platform/rtl';
+import '../platform/rtl';
 
-import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View, type ColorValue, type HostInstance, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon, IconButton, TouchableRipple, useTheme, type Button, type MD3Theme } from 'react-native-paper';
 
 import { brandColors, brandShapes } from './app_theme';
+import { AppText } from './app_text';
+import { useTooltip } from './tooltip';
+
+type IconSource = ComponentProps<typeof Icon>['source'];
 
 type ButtonBaseProps = {
   children: ReactNode;
@@ -23,108 +27,278 @@ export type PrimaryButtonProps = ButtonBaseProps & {
   busy?: boolean;
 };
 
-// Paper puts the icon's outer margin on the left and its inner one on the
-// right. React Native mirrors them under right to left; the browser does not,
-// so there the reversed order, drawn left to right, gives the same picture.
-const contentDirection: ViewStyle =
-  startSide === 'left' ? {} : { flexDirection: 'row-reverse', direction: 'ltr' };
+const ICON_SIZE = 18;
+const RIPPLE_ON_DARK = 'rgba(255, 255, 255, 0.24)';
 
-const SPINNER_SIZE = 18;
+type Mode = 'contained' | 'outlined' | 'text';
 
-// A plain label names the button by itself, without the icon's glyph.
+type ButtonFrameProps = {
+  mode: Mode;
+  children: ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
+  onPressIn?: (event: GestureResponderEvent) => void;
+  onPressOut?: (event: GestureResponderEvent) => void;
+  delayLongPress?: number;
+  icon?: IconSource;
+  /** A spinner instead of the icon. */
+  spinning?: boolean;
+  /** The button stays drawn in its colours while it takes no presses. */
+  busy?: boolean;
+  disabled?: boolean;
+  textColor?: ColorValue;
+  buttonColor?: ColorValue;
+  rippleColor?: ColorValue;
+  compact?: boolean;
+  minHeight: number;
+  style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  maxFontSizeMultiplier?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  ref?: Ref<HostInstance>;
+};
+
+// A plain label names the button by itself.
 function nameOf(children: ReactNode, accessibilityLabel?: string): string | undefined {
   return accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
 }
 
-function WhiteSpinner() {
-  return <ActivityIndicator size={SPINNER_SIZE} color={brandColors.onPrimary} testID="primary-button-spinner" />;
+function colours(theme: MD3Theme, mode: Mode, inactive: boolean, busy: boolean, textColor?: ColorValue, buttonColor?: ColorValue) {
+  if (inactive && !busy) {
+    return {
+      text: theme.colors.onSurfaceDisabled,
+      fill: mode === 'contained' ? theme.colors.surfaceDisabled : 'transparent',
+      outline: theme.colors.surfaceDisabled,
+    };
+  }
+  if (mode === 'contained') return { text: textColor ?? brandColors.onPrimary, fill: buttonColor ?? brandColors.primary, outline: 'transparent' };
+  return { text: textColor ?? brandColors.primary, fill: buttonColor ?? 'transparent', outline: brandColors.primary };
 }
 
-/** The main action of a form: filled, full width, at least 48 high. */
-export function PrimaryButton({
+/**
+ * The one button of the app, drawn by us rather than by Paper: Paper's label
+ * keeps to one line and is cut short on narrow screens and with large text.
+ * This one wraps, is at least 48 high, and tells screen readers (and the
+ * browser, which reads only the aria form) when it is disabled or busy.
+ */
+function ButtonFrame({
+  mode,
   children,
   onPress,
+  onLongPress,
+  onPressIn,
+  onPressOut,
+  delayLongPress,
   icon,
+  spinning = false,
   busy = false,
   disabled = false,
+  textColor,
+  buttonColor,
+  rippleColor,
+  compact = false,
+  minHeight,
+  style,
+  contentStyle,
+  labelStyle,
+  maxFontSizeMultiplier,
   testID,
   accessibilityLabel,
-  style,
-}: PrimaryButtonProps) {
+  accessibilityHint,
+  ref,
+}: ButtonFrameProps) {
+  const theme = useTheme<MD3Theme>();
+  const inactive = disabled || busy;
+  const colour = colours(theme, mode, inactive, busy, textColor, buttonColor);
+  const radius = mode === 'outlined' ? brandShapes.outlinedButtonRadius : brandShapes.filledButtonRadius;
+  const hasLabel = !(typeof children === 'string' && children === '');
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      icon={busy ? WhiteSpinner : icon}
-      disabled={disabled || busy}
-      testID={testID}
-      accessibilityLabel={nameOf(children, accessibilityLabel)}
-      // A busy button keeps the brand fill so that the white spinner shows.
-      style={[styles.primary, busy && styles.primaryBusy, style]}
-      contentStyle={[styles.primaryContent, contentDirection]}
-      labelStyle={busy ? styles.busyLabel : undefined}
+    <Animated.View
+      ref={ref}
+      style={[
+        styles.frame,
+        { borderRadius: radius, backgroundColor: colour.fill },
+        mode === 'outlined' && { borderWidth: 1, borderColor: colour.outline },
+        style,
+      ]}
     >
-      {children}
-    </Button>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        onLongPress={onLongPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        delayLongPress={delayLongPress}
+        disabled={inactive}
+        rippleColor={rippleColor ?? (mode === 'contained' ? RIPPLE_ON_DARK : undefined)}
+        accessibilityRole="button"
+        accessibilityLabel={nameOf(children, accessibilityLabel)}
+        accessibilityHint={accessibilityHint}
+        accessibilityState={{ disabled: inactive, busy }}
+        aria-disabled={inactive}
+        aria-busy={busy}
+        testID={testID}
+        style={[styles.touchable, { borderRadius: radius }]}
+      >
+        <View style={[styles.content, { minHeight, paddingHorizontal: compact ? 8 : mode === 'text' ? 12 : 24 }, contentStyle]}>
+          {spinning ? (
+            <ActivityIndicator size={ICON_SIZE} color={colour.text} testID={mode === 'contained' ? 'primary-button-spinner' : undefined} />
+          ) : icon ? (
+            <Icon source={icon} size={ICON_SIZE} color={colour.text as string} />
+          ) : null}
+          {hasLabel ? (
+            <AppText variant="labelLarge" maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, { color: colour.text }, labelStyle]}>
+              {children}
+            </AppText>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </Animated.View>
   );
 }
 
-/** A secondary action: outlined in the brand colour, full width, at least 46 high. */
-export function SecondaryButton({
-  children,
-  onPress,
-  icon,
-  disabled = false,
-  testID,
-  accessibilityLabel,
-  style,
-}: ButtonBaseProps) {
+/** The main action of a form: filled, full width, at least 48 high. */
+export function PrimaryButton({ children, onPress, icon, busy = false, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
   return (
-    <Button
+    <ButtonFrame
+      mode="contained"
+      onPress={onPress}
+      icon={icon}
+      spinning={busy}
+      busy={busy}
+      disabled={disabled}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      minHeight={Math.max(brandShapes.filledButtonMinHeight, brandShapes.minTouchTarget)}
+      style={[styles.fullWidth, style]}
+    >
+      {children}
+    </ButtonFrame>
+  );
+}
+
+/** A secondary action: outlined in the brand colour, full width, at least 48 high. */
+export function SecondaryButton({ children, onPress, icon, disabled = false, testID, accessibilityLabel, style }: ButtonBaseProps) {
+  return (
+    <ButtonFrame
       mode="outlined"
       onPress={onPress}
       icon={icon}
       disabled={disabled}
       testID={testID}
-      accessibilityLabel={nameOf(children, accessibilityLabel)}
-      textColor={brandColors.primary}
-      style={[styles.secondary, !disabled && styles.secondaryOutline, style]}
-      contentStyle={[styles.secondaryContent, contentDirection]}
+      accessibilityLabel={accessibilityLabel}
+      minHeight={Math.max(brandShapes.outlinedButtonMinHeight, brandShapes.minTouchTarget)}
+      style={[styles.fullWidth, style]}
     >
       {children}
-    </Button>
+    </ButtonFrame>
   );
 }
 
+/** Paper's text-button props; the label wraps and the button is at least 48 high. */
 export type TextButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
-/** Paper's text button, with the icon at the start in the browser too. */
-export function TextButton({ contentStyle, ...rest }: TextButtonProps) {
-  return <Button {...rest} mode="text" contentStyle={[contentStyle, contentDirection]} />;
+export function TextButton({
+  children,
+  onPress,
+  onLongPress,
+  onPressIn,
+  onPressOut,
+  delayLongPress,
+  icon,
+  loading = false,
+  disabled = false,
+  textColor,
+  buttonColor,
+  rippleColor,
+  compact,
+  style,
+  contentStyle,
+  labelStyle,
+  maxFontSizeMultiplier,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+  ref,
+}: TextButtonProps) {
+  return (
+    <ButtonFrame
+      mode="text"
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      delayLongPress={delayLongPress}
+      icon={icon}
+      spinning={loading}
+      disabled={disabled || loading}
+      textColor={textColor}
+      buttonColor={buttonColor}
+      rippleColor={rippleColor}
+      compact={compact}
+      minHeight={brandShapes.minTouchTarget}
+      style={style}
+      contentStyle={contentStyle}
+      labelStyle={labelStyle}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      // Paper types its ref as the View component; it is the host element.
+      ref={ref as unknown as Ref<HostInstance> | undefined}
+    >
+      {children}
+    </ButtonFrame>
+  );
+}
+
+export type AppIconButtonProps = Omit<ComponentProps<typeof IconButton>, 'accessibilityLabel'> & {
+  /** What the button does; the glyph itself is hidden from screen readers. */
+  accessibilityLabel: string;
+  /** Shown on a long press, or on hover in the browser. */
+  tooltip?: string;
+};
+
+/** Paper's icon button with a 48 × 48 target (Paper's is 40 × 40). */
+export function AppIconButton({ style, disabled, tooltip, ...rest }: AppIconButtonProps) {
+  const { anchorRef, triggerProps, bubble } = useTooltip(tooltip);
+  return (
+    <>
+      {/* Paper types its ref as the View component; it is the host element. */}
+      <IconButton {...rest} {...triggerProps} ref={anchorRef as unknown as Ref<View>} disabled={disabled} aria-disabled={disabled} style={[styles.iconButton, style]} />
+      {bubble}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
-  primary: {
+  frame: {
+    overflow: 'hidden',
+  },
+  fullWidth: {
     alignSelf: 'stretch',
-    borderRadius: brandShapes.filledButtonRadius,
   },
-  primaryBusy: {
-    backgroundColor: brandColors.primary,
+  touchable: {
+    flexGrow: 1,
   },
-  primaryContent: {
-    minHeight: brandShapes.filledButtonMinHeight,
+  content: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 6,
   },
-  busyLabel: {
-    color: brandColors.onPrimary,
+  label: {
+    flexShrink: 1,
+    textAlign: 'center',
   },
-  secondary: {
-    alignSelf: 'stretch',
-    borderRadius: brandShapes.outlinedButtonRadius,
-  },
-  secondaryOutline: {
-    borderColor: brandColors.primary,
-  },
-  secondaryContent: {
-    minHeight: brandShapes.outlinedButtonMinHeight,
+  iconButton: {
+    width: brandShapes.minTouchTarget,
+    height: brandShapes.minTouchTarget,
+    margin: 4,
   },
 });

@@ -33,7 +33,8 @@ describe('AppTextField', () => {
     const input = screen.getByLabelText('رقم الهاتف');
     expect(input.props.placeholder).toBeUndefined();
     await fireEvent(input, 'focus');
-    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBe('01XXXXXXXX أو 09XXXXXXXX');
+    // On Android a right-to-left mark first keeps the hint in order (it begins with digits).
+    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBe('\u200f01XXXXXXXX أو 09XXXXXXXX');
     await fireEvent(input, 'blur');
     expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBeUndefined();
   });

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { topBar } from './app_theme';
+import { AppIconButton } from './app_buttons';
+import { TopBar } from './top_bar';
 
 type PageAppBarProps = {
   title: string;
@@ -11,22 +10,16 @@ type PageAppBarProps = {
   canGoBack?: boolean;
 };
 
+// The back arrow points to the start of the line: to the right under right to left.
+const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
+
 // The top bar of a full page: brand fill, white centred title, no shadow.
 export function PageAppBar({ title, canGoBack = false }: PageAppBarProps) {
   const navigation = useNavigation();
-  // The header keeps itself clear of the status bar, whose icons turn white on the brand fill.
   return (
-    <>
-      <StatusBar style="light" />
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
-        {canGoBack ? <Appbar.BackAction color={topBar.foregroundColor} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" /> : null}
-        <Appbar.Content title={title} color={topBar.foregroundColor} titleStyle={styles.title} />
-      </Appbar.Header>
-    </>
+    <TopBar
+      title={title}
+      leading={canGoBack ? <AppIconButton icon={BACK_ICON} iconColor={topBar.foregroundColor} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" /> : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: topBar.backgroundColor, elevation: topBar.elevation },
-  title: { fontWeight: 'bold' },
-});
