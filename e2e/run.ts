@@ -12,6 +12,7 @@ import { findChromium, INSTALL_HINT } from '#e2e/chromium';
 import { FaultProxy } from '#e2e/fault_proxy';
 import { faultFlows } from '#e2e/flows/faults';
 import { signInRoadFlows } from '#e2e/flows/sign_in_road';
+import { keyboardFlows } from '#e2e/flows/keyboard';
 import { consoleTally, runFlow, type Flow, type FlowResult } from '#e2e/harness';
 import { startStandIn, type StandIn } from '#e2e/stand_in';
 import { startStaticServer, type StaticServer } from '#e2e/static_server';
@@ -23,7 +24,7 @@ const screenshotDir = join(e2eDir, 'screenshots');
 const summaryFile = join(resultsDir, 'summary.json');
 const buildDir = join(root, '.cache', 'e2e', 'web');
 
-const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...faultFlows];
+const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...faultFlows];
 
 type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
 

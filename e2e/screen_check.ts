@@ -122,7 +122,25 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    type Fonts = Record<string, { occurrences: number; numLigatures: number }>;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }>; _cache: { get: (key: string, make: () => Fonts) => Fonts } };
+      }
+    ).axe;
+    // axe takes a font whose first letters draw differently alone for an icon
+    // font (its ligatures), and then skips the contrast of every text in it:
+    // joined Arabic letters always do. The fonts of real text are marked as
+    // known text fonts; icon glyphs (private-use characters) stay as they are.
+    const fonts = axe._cache.get('fonts', () => ({}));
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      const text = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .replace(/[\s\ue000-\uf8ff\u{f0000}-\u{10ffff}]/gu, '');
+      if (text !== '') fonts[getComputedStyle(element).fontFamily] = { occurrences: 3, numLigatures: 0 };
+    }
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((violation) => ({
       id: violation.id,
@@ -260,7 +278,8 @@ function scanLayout(): LayoutResult {
   const describe = (element: Element) => {
     const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 50);
     const testId = element.getAttribute('data-testid');
-    return `${element.tagName.toLowerCase()}${testId ? `#${testId}` : ''}${text ? ` «${text}»` : ''}`;
+    const role = element.getAttribute('role');
+    return `${element.tagName.toLowerCase()}${testId ? `#${testId}` : ''}${role ? `[${role}]` : ''}${text ? ` «${text}»` : ` ${element.outerHTML.slice(0, 120)}`}`;
   };
   // Inside a row that scrolls sideways, leaving the viewport is scrolling.
   const scrollsAcross = (element: Element | null) => {
@@ -278,8 +297,8 @@ function scanLayout(): LayoutResult {
     if (box.width === 0 || box.height === 0) continue;
     scanned += 1;
     const tag = element.tagName.toLowerCase();
-    // Inputs scroll their own text; horizontal scrollers scroll on purpose.
-    if (tag === 'input' || tag === 'textarea') continue;
+    // Inputs scroll their own text; spinners clip their turning parts.
+    if (tag === 'input' || tag === 'textarea' || element.closest('[role="progressbar"]')) continue;
     const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
     const across = style.overflowX;
     if (element.scrollWidth > element.clientWidth + 1 && across !== 'auto' && across !== 'scroll' && (across !== 'visible' || ownText)) {

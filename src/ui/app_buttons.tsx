@@ -141,9 +141,9 @@ function ButtonFrame({
         aria-disabled={inactive}
         aria-busy={busy}
         testID={testID}
-        style={[styles.touchable, { borderRadius: radius }]}
+        style={[styles.touchable, { borderRadius: radius, minHeight }]}
       >
-        <View style={[styles.content, { minHeight, paddingHorizontal: compact ? 8 : mode === 'text' ? 12 : 24 }, contentStyle]}>
+        <View style={[styles.content, { paddingHorizontal: compact ? 8 : mode === 'text' ? 12 : 24 }, contentStyle]}>
           {spinning ? (
             <ActivityIndicator size={ICON_SIZE} color={colour.text} testID={mode === 'contained' ? 'primary-button-spinner' : undefined} />
           ) : icon ? (

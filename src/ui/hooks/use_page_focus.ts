@@ -13,9 +13,22 @@ export function usePageFocusTarget<T>() {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return undefined;
-    const focus = () => moveAccessibilityFocus(target.current);
+    // As React Navigation's useFocusEffect: once per time the page becomes the shown one.
+    let shown = false;
+    const focus = () => {
+      if (shown) return;
+      shown = true;
+      moveAccessibilityFocus(target.current);
+    };
     if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    const stopFocus = navigation.addListener('focus', focus);
+    const stopBlur = navigation.addListener('blur', () => {
+      shown = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
   }, [navigation]);
   return target;
 }
