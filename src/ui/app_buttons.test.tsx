@@ -17,11 +17,11 @@ const LONG_LABEL = 'قراءة الشروط والأحكام وسياسة الا
 
 describe('every button', () => {
   it.each([
-    ['filled', <PrimaryButton icon="login">{LONG_LABEL}</PrimaryButton>],
-    ['outlined', <SecondaryButton icon="account-plus-outline">{LONG_LABEL}</SecondaryButton>],
-    ['text', <TextButton icon="open-in-new">{LONG_LABEL}</TextButton>],
+    ['filled', () => <PrimaryButton icon="login">{LONG_LABEL}</PrimaryButton>],
+    ['outlined', () => <SecondaryButton icon="account-plus-outline">{LONG_LABEL}</SecondaryButton>],
+    ['text', () => <TextButton icon="open-in-new">{LONG_LABEL}</TextButton>],
   ])('%s: wraps its label rather than cutting it, and is at least 48 high', async (_kind, button) => {
-    await render(inTheme(button));
+    await render(inTheme(button()));
     expect(screen.getByText(LONG_LABEL).props.numberOfLines).toBeUndefined();
     expect(screen.getByRole('button', { name: LONG_LABEL })).toHaveStyle({ minHeight: 48 });
   });
