@@ -10,6 +10,8 @@
 // Each screen prints one line with its figures.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 
 import { CheckFailed, eventually } from '#e2e/assert';
@@ -118,14 +120,19 @@ function isFixedPair(node: AxeNode): boolean {
   return fixedColourPairs.some((pair) => near(background, pairBackground(pair.background)) && near(text, over(pair.text, background)));
 }
 
-async function runAxe(page: Page): Promise<AxeViolation[]> {
+type AxeResult = { violations: AxeViolation[]; undecided: string[] };
+
+async function runAxe(page: Page): Promise<AxeResult> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
     type Fonts = Record<string, { occurrences: number; numLigatures: number }>;
     const axe = (
       window as unknown as {
-        axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }>; _cache: { get: (key: string, make: () => Fonts) => Fonts } };
+        axe: {
+          run: (context: Document, options: object) => Promise<{ violations: AxeViolation[]; incomplete: AxeViolation[] }>;
+          _cache: { get: (key: string, make: () => Fonts) => Fonts };
+        };
       }
     ).axe;
     // axe takes a font whose first letters draw differently alone for an icon
@@ -141,13 +148,22 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
         .replace(/[\s\ue000-\uf8ff\u{f0000}-\u{10ffff}]/gu, '');
       if (text !== '') fonts[getComputedStyle(element).fontFamily] = { occurrences: 3, numLigatures: 0 };
     }
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({ html: node.html, target: node.target, any: node.any })),
-    }));
+    const result = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    // Texts whose contrast axe could not tell (covered by another element, say); icon glyphs are no text.
+    const undecided = result.incomplete
+      .filter((rule) => rule.id === 'color-contrast')
+      .flatMap((rule) => rule.nodes)
+      .filter((node) => !node.any.some((check) => (check.data as { messageKey?: string } | undefined)?.messageKey === 'nonBmp'))
+      .map((node) => `${node.html.slice(0, 100)} ${JSON.stringify(node.any[0]?.data ?? {})}`);
+    return {
+      undecided,
+      violations: result.violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({ html: node.html, target: node.target, any: node.any })),
+      })),
+    };
   });
 }
 
@@ -314,7 +330,14 @@ function scanLayout(): LayoutResult {
   return { scanned, problems };
 }
 
-async function layoutAt(page: Page, size: { width: number; height: number }, screen: string, what: string): Promise<number> {
+// The screen at each size, for whoever reads the run.
+const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+function slug(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+}
+
+async function layoutAt(page: Page, size: { width: number; height: number }, screen: string, what: string, shot: string): Promise<number> {
   const original = page.viewportSize()!;
   await page.setViewportSize(size);
   try {
@@ -324,6 +347,7 @@ async function layoutAt(page: Page, size: { width: number; height: number }, scr
       ([first, second]) => (first.scanned === second.scanned && first.problems.length === second.problems.length ? null : 'layout still changing'),
       5000,
     ).then(([, settled]) => settled);
+    await page.screenshot({ path: join(screenshotDir, `screen-${String(checkedNames.size + 1).padStart(2, '0')}-${slug(screen)}-${shot}.png`), fullPage: true, animations: 'disabled' });
     if (result.problems.length > 0) fail(screen, `at ${what}: ${result.problems.slice(0, 4).join('; ')}${result.problems.length > 4 ? ` (and ${result.problems.length - 4} more)` : ''}`);
     return result.scanned;
   } finally {
@@ -361,7 +385,10 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   const fonts = await fontsOf(page, heading);
   if (fonts[0] !== 'Noto Sans Arabic') fail(name, `the heading is drawn with ${fonts.join(', ') || 'no font'}, not Noto Sans Arabic`);
 
-  const violations = await runAxe(page);
+  // Ripples and the label's float settle first; axe cannot see through them.
+  await page.waitForTimeout(450);
+  const { violations, undecided } = await runAxe(page);
+  if (process.env.E2E_DEBUG_CONTRAST) undecided.forEach((line) => say(`  contrast undecided: ${line}`));
   const blocking: string[] = [];
   let fixedPairs = 0;
   let minor = 0;
@@ -381,8 +408,8 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   const stops = await walkTabOrder(page, name);
   const viewport = page.viewportSize()!;
   const zoomed = { width: Math.floor(viewport.width / 2), height: Math.floor(viewport.height / 2) };
-  const narrowCount = await layoutAt(page, NARROW, name, `${NARROW.width} × ${NARROW.height}`);
-  const zoomedCount = await layoutAt(page, zoomed, name, `200 % zoom (${zoomed.width} × ${zoomed.height})`);
+  const narrowCount = await layoutAt(page, NARROW, name, `${NARROW.width} × ${NARROW.height}`, '320');
+  const zoomedCount = await layoutAt(page, zoomed, name, `200 % zoom (${zoomed.width} × ${zoomed.height})`, 'zoom-200');
 
   // The walk left the focus on the body; give it back to the heading, as the page had it.
   if (options.focusOnHeading !== false) await heading.evaluate((element) => (element as HTMLElement).focus());
@@ -393,8 +420,10 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   const ring = stops.filter((stop) => stop.tag !== 'input').map((stop) => stop.ringContrast ?? 0);
   say(
     `screen ${name} (${identity}): heading «${headingText}»${options.focusOnHeading !== false ? ' focused' : ''}, font ${fonts[0]}; ` +
-      `axe 0 serious/critical, ${fixedPairs} fixed-colour pairs, ${minor} minor (${minorIds.join(', ') || 'none'}); ` +
-      `${stops.length} Tab stops named in reading order, smallest ${Math.round(smallest)} px, ring ≥ ${ring.length > 0 ? Math.min(...ring).toFixed(1) : '–'}:1; ` +
+      `axe 0 serious/critical, ${fixedPairs} fixed-colour pairs, ${undecided.length} contrast undecided, ${minor} minor (${minorIds.join(', ') || 'none'}); ` +
+      (stops.length > 0
+        ? `${stops.length} Tab stops named in reading order, smallest ${Math.round(smallest)} px, ring ≥ ${ring.length > 0 ? Math.min(...ring).toFixed(1) : '–'}:1; `
+        : 'no Tab stops; ') +
       `${NARROW.width}×${NARROW.height} ${narrowCount} elements fit, 200 % (${zoomed.width}×${zoomed.height}) ${zoomedCount} fit`,
   );
 }

@@ -29,6 +29,8 @@ export function PageHeading({ children, variant = 'titleLarge', style, testID }:
     <Text
       ref={target}
       accessibilityRole="header"
+      // The browser's level-1 heading, which axe and screen readers look for first.
+      aria-level={1}
       testID={testID}
       style={[theme.fonts[variant as MD3TypescaleKey], { color: theme.colors.onSurface }, style, { textAlign: resolveTextAlign(given) }]}
     >
