@@ -41,9 +41,9 @@ type ButtonFrameProps = {
   onPressOut?: (event: GestureResponderEvent) => void;
   delayLongPress?: number;
   icon?: IconSource;
-  /** A spinner instead of the icon. */
+  /** A spinner instead of the icon; the button is announced as busy. */
   spinning?: boolean;
-  /** The button stays drawn in its colours while it takes no presses. */
+  /** Takes no presses but stays drawn in its colours (a filled button at work). */
   busy?: boolean;
   disabled?: boolean;
   textColor?: ColorValue;
@@ -137,9 +137,9 @@ function ButtonFrame({
         accessibilityRole="button"
         accessibilityLabel={nameOf(children, accessibilityLabel)}
         accessibilityHint={accessibilityHint}
-        accessibilityState={{ disabled: inactive, busy }}
+        accessibilityState={{ disabled: inactive, busy: spinning }}
         aria-disabled={inactive}
-        aria-busy={busy}
+        aria-busy={spinning}
         testID={testID}
         style={[styles.touchable, { borderRadius: radius, minHeight }]}
       >
@@ -234,7 +234,7 @@ export function TextButton({
       delayLongPress={delayLongPress}
       icon={icon}
       spinning={loading}
-      disabled={disabled || loading}
+      disabled={disabled}
       textColor={textColor}
       buttonColor={buttonColor}
       rippleColor={rippleColor}
