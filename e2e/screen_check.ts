@@ -320,7 +320,9 @@ function scanLayout(): LayoutResult {
     if (element.scrollWidth > element.clientWidth + 1 && across !== 'auto' && across !== 'scroll' && (across !== 'visible' || ownText)) {
       problems.push(`${describe(element)} is cut: content ${element.scrollWidth} wide in a box of ${element.clientWidth}`);
     }
-    if (ownText && element.scrollHeight > element.clientHeight + 1 && style.overflowY !== 'visible' && style.overflowY !== 'auto' && style.overflowY !== 'scroll') {
+    // A text cut to two lines or more (numberOfLines ≥ 2) is cut on purpose; one line never is.
+    const clamped = style.getPropertyValue('-webkit-line-clamp') !== 'none' && style.getPropertyValue('-webkit-line-clamp') !== '';
+    if (ownText && !clamped && element.scrollHeight > element.clientHeight + 1 && style.overflowY !== 'visible' && style.overflowY !== 'auto' && style.overflowY !== 'scroll') {
       problems.push(`${describe(element)} is cut: text ${element.scrollHeight} high in a box of ${element.clientHeight}`);
     }
     if ((box.left < -1 || box.right > window.innerWidth + 1) && !scrollsAcross(element.parentElement)) {

@@ -25,9 +25,19 @@ type ButtonBaseProps = {
 export type PrimaryButtonProps = ButtonBaseProps & {
   /** Shows a small white spinner in place of the icon and disables the button. */
   busy?: boolean;
+  /** The fill while enabled or busy; the brand colour unless given. */
+  color?: string;
+};
+
+export type SecondaryButtonProps = ButtonBaseProps & {
+  /** Shows a small spinner in the button's colour in place of the icon and disables the button. */
+  busy?: boolean;
+  /** The label and outline while enabled or busy; the brand colour unless given. */
+  color?: string;
 };
 
 const ICON_SIZE = 18;
+const SPINNER_TEST_IDS = { contained: 'primary-button-spinner', outlined: 'secondary-button-spinner', text: undefined } as const;
 const RIPPLE_ON_DARK = 'rgba(255, 255, 255, 0.24)';
 
 type Mode = 'contained' | 'outlined' | 'text';
@@ -66,7 +76,7 @@ function nameOf(children: ReactNode, accessibilityLabel?: string): string | unde
   return accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
 }
 
-function colours(theme: MD3Theme, mode: Mode, inactive: boolean, busy: boolean, textColor?: ColorValue, buttonColor?: ColorValue) {
+function colours(theme: MD3Theme, mode: Mode, inactive: boolean, busy: boolean, textColor?: ColorValue, buttonColor?: ColorValue, outlineColor?: ColorValue) {
   if (inactive && !busy) {
     return {
       text: theme.colors.onSurfaceDisabled,
@@ -75,7 +85,7 @@ function colours(theme: MD3Theme, mode: Mode, inactive: boolean, busy: boolean, 
     };
   }
   if (mode === 'contained') return { text: textColor ?? brandColors.onPrimary, fill: buttonColor ?? brandColors.primary, outline: 'transparent' };
-  return { text: textColor ?? brandColors.primary, fill: buttonColor ?? 'transparent', outline: brandColors.primary };
+  return { text: textColor ?? brandColors.primary, fill: buttonColor ?? 'transparent', outline: outlineColor ?? brandColors.primary };
 }
 
 /**
@@ -112,7 +122,7 @@ function ButtonFrame({
 }: ButtonFrameProps) {
   const theme = useTheme<MD3Theme>();
   const inactive = disabled || busy;
-  const colour = colours(theme, mode, inactive, busy, textColor, buttonColor);
+  const colour = colours(theme, mode, inactive, busy, textColor, buttonColor, textColor);
   const radius = mode === 'outlined' ? brandShapes.outlinedButtonRadius : brandShapes.filledButtonRadius;
   const hasLabel = !(typeof children === 'string' && children === '');
   return (
@@ -145,7 +155,7 @@ function ButtonFrame({
       >
         <View style={[styles.content, { paddingHorizontal: compact ? 8 : mode === 'text' ? 12 : 24 }, contentStyle]}>
           {spinning ? (
-            <ActivityIndicator size={ICON_SIZE} color={colour.text} testID={mode === 'contained' ? 'primary-button-spinner' : undefined} />
+            <ActivityIndicator size={ICON_SIZE} color={colour.text} testID={SPINNER_TEST_IDS[mode]} />
           ) : icon ? (
             <Icon source={icon} size={ICON_SIZE} color={colour.text as string} />
           ) : null}
@@ -161,7 +171,7 @@ function ButtonFrame({
 }
 
 /** The main action of a form: filled, full width, at least 48 high. */
-export function PrimaryButton({ children, onPress, icon, busy = false, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
+export function PrimaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
   return (
     <ButtonFrame
       mode="contained"
@@ -170,6 +180,7 @@ export function PrimaryButton({ children, onPress, icon, busy = false, disabled 
       spinning={busy}
       busy={busy}
       disabled={disabled}
+      buttonColor={color}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       minHeight={Math.max(brandShapes.filledButtonMinHeight, brandShapes.minTouchTarget)}
@@ -181,13 +192,16 @@ export function PrimaryButton({ children, onPress, icon, busy = false, disabled 
 }
 
 /** A secondary action: outlined in the brand colour, full width, at least 48 high. */
-export function SecondaryButton({ children, onPress, icon, disabled = false, testID, accessibilityLabel, style }: ButtonBaseProps) {
+export function SecondaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
   return (
     <ButtonFrame
       mode="outlined"
       onPress={onPress}
       icon={icon}
+      spinning={busy}
+      busy={busy}
       disabled={disabled}
+      textColor={color}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       minHeight={Math.max(brandShapes.outlinedButtonMinHeight, brandShapes.minTouchTarget)}

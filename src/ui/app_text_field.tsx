@@ -48,6 +48,8 @@ export type AppTextFieldProps = {
   onFocus?: (e: TextInputFocusEvent) => void;
   onBlur?: (e: TextInputFocusEvent) => void;
   editable?: boolean;
+  /** Takes the focus when it appears. */
+  autoFocus?: boolean;
   multiline?: boolean;
   /** Example of the expected input, shown while the field is focused and empty. */
   placeholder?: string;

@@ -6,6 +6,7 @@ import { PREVIOUS_PAGE, renderScreen } from '../test_support/render_screen';
 import { sizeAround } from '../test_support/size_around';
 import { TextButton } from './app_buttons';
 import { CardPage } from './card_page';
+import { PageAppBar } from './page_app_bar';
 
 const TITLE = 'إنشاء حساب العميل';
 const NEXT_TITLE = 'الصفحة التالية';
@@ -66,4 +67,15 @@ test('the heading takes the focus when the page opens, and again when a page abo
   await fireEvent.press(screen.getByRole('button', { name: 'عودة' }));
   await screen.findByRole('header', { name: TITLE });
   expect(focusedTexts()).toEqual([TITLE, NEXT_TITLE, TITLE]);
+});
+
+test('top-bar actions are named buttons with a 48 × 48 target and their label as tooltip', async () => {
+  const onPress = jest.fn();
+  await renderScreen(() => <PageAppBar title={TITLE} actions={[{ icon: 'refresh', label: 'تحديث', onPress }]} />);
+  const action = screen.getByRole('button', { name: 'تحديث' });
+  expect(sizeAround(action)).toEqual({ width: 48, height: 48 });
+  await fireEvent.press(action);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  await fireEvent(action, 'longPress');
+  expect(screen.getByText('تحديث')).toBeOnTheScreen();
 });

@@ -38,3 +38,24 @@ export function PageHeading({ children, variant = 'titleLarge', style, testID }:
     </Text>
   );
 }
+
+export type SectionHeadingProps = { children: ReactNode; variant?: `${MD3TypescaleKey}`; style?: TextStyle; testID?: string };
+
+/**
+ * A heading inside a page (level 2), such as a tab's title under the home
+ * shell's bar: the page keeps its one level-1 heading, and the focus.
+ */
+export function SectionHeading({ children, variant = 'titleLarge', style, testID }: SectionHeadingProps) {
+  const theme = useTheme<MD3Theme>();
+  const given = StyleSheet.flatten(style)?.textAlign;
+  return (
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      testID={testID}
+      style={[theme.fonts[variant as MD3TypescaleKey], { color: theme.colors.onSurface }, style, { textAlign: resolveTextAlign(given) }]}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ApiClient, JsonObject } from '../../core/api_client';
-import { AppIconButton } from '../../ui/app_buttons';
 import { brandColors } from '../../ui/app_theme';
+import { appBarAction } from '../../ui/page_app_bar';
 import { AppTabBar, type TabDestination } from '../../ui/tab_bar';
 import { TopBar } from '../../ui/top_bar';
 import type { CustomerSession } from '../../core/session_store';
@@ -52,15 +52,7 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated }: Home
             <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors testID="top-bar-logo" />
           </View>
         }
-        trailing={
-          <AppIconButton
-            icon="refresh"
-            iconColor={brandColors.onPrimary}
-            accessibilityLabel="تحديث الصفحة"
-            tooltip="تحديث الصفحة"
-            onPress={() => setRefreshCounter((count) => count + 1)}
-          />
-        }
+        trailing={appBarAction({ icon: 'refresh', label: 'تحديث الصفحة', onPress: () => setRefreshCounter((count) => count + 1) })}
       />
       <View style={styles.body}>
         {tabs.map((tab, index) => (
