@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '#e2e/chromium';
+import { ScreenWatch } from '#e2e/screen_watch';
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 } as const;
 
@@ -21,12 +22,15 @@ export class AppSession {
   readonly logs: LogLine[] = [];
   readonly uncaught: string[] = [];
   readonly foreignRequests: string[] = [];
+  // The screens of the app this session has shown.
+  readonly screens: ScreenWatch;
   private readonly appUrl: string;
   private readonly screenshotDir: string;
 
-  constructor(context: BrowserContext, page: Page, appUrl: string, screenshotDir: string) {
+  constructor(context: BrowserContext, page: Page, screens: ScreenWatch, appUrl: string, screenshotDir: string) {
     this.context = context;
     this.page = page;
+    this.screens = screens;
     this.appUrl = appUrl;
     this.screenshotDir = screenshotDir;
     context.on('console', (message) => this.logs.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' }));
@@ -85,9 +89,10 @@ export class AppBrowser {
   async open(options: OpenOptions = {}): Promise<AppSession> {
     const context = await this.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     context.setDefaultTimeout(10_000);
+    const screens = await ScreenWatch.install(context, new URL(this.appUrl).origin);
     const page = await context.newPage();
     if (options.fakeClock) await page.clock.install();
-    const session = new AppSession(context, page, this.appUrl, this.screenshotDir);
+    const session = new AppSession(context, page, screens, this.appUrl, this.screenshotDir);
     await session.start();
     return session;
   }

@@ -3,6 +3,7 @@
 import type { AppBrowser, AppSession, OpenOptions } from '#e2e/browser';
 import type { FaultProxy } from '#e2e/fault_proxy';
 import type { Person } from '#e2e/pages/register';
+import { wasChecked } from '#e2e/screen_check';
 import type { StandIn } from '#e2e/stand_in';
 
 export type World = {
@@ -71,6 +72,18 @@ export function consoleProblems(sessions: AppSession[], wire: Map<string, string
   return problems;
 }
 
+// Every screen a flow shows gets the checks of screen_check.ts: a screen that
+// stayed on view but was never checked (in this flow or an earlier one) fails
+// the flow, so a new screen cannot slip through without its page object.
+function uncheckedScreens(sessions: AppSession[], until: number): string[] {
+  return sessions.flatMap((session) =>
+    session.screens
+      .screensShown(until)
+      .filter((identity) => !wasChecked(identity))
+      .map((identity) => `the screen «${identity}» was shown but never checked: its page object's shown() must call checkScreen`),
+  );
+}
+
 export async function runFlow(flow: Flow, services: Services): Promise<FlowResult> {
   const started = Date.now();
   const sessions: AppSession[] = [];
@@ -94,6 +107,7 @@ export async function runFlow(flow: Flow, services: Services): Promise<FlowResul
   };
   let error: string | undefined;
   let timer: NodeJS.Timeout | undefined;
+  let shownUntil = Date.now();
   try {
     await Promise.race([
       flow.run(world),
@@ -106,13 +120,14 @@ export async function runFlow(flow: Flow, services: Services): Promise<FlowResul
     // What the page showed when the flow failed, for the reader of the report.
     await Promise.all(sessions.map((session, index) => session.screenshot(`FAILED-${slug(flow.name)}-${index + 1}`).catch(() => undefined)));
   } finally {
+    shownUntil = Date.now();
     clearTimeout(timer);
     // Faults left armed by a failed flow must not leak into the next one.
     services.proxy.clearFaults();
     await services.proxy.acceptConnections();
     await Promise.all(sessions.map((session) => session.close()));
   }
-  const problems = consoleProblems(sessions, services.proxy.secrets);
+  const problems = [...consoleProblems(sessions, services.proxy.secrets), ...uncheckedScreens(sessions, shownUntil)];
   if (problems.length > 0) error = [error, ...problems].filter(Boolean).join('\n  ');
   return { name: flow.name, status: error === undefined ? 'passed' : 'failed', seconds: (Date.now() - started) / 1000, error };
 }

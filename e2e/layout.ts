@@ -92,6 +92,8 @@ export async function expectFieldLabel(page: Page, fieldTestId: string, label: s
       return {
         field: box(node.getBoundingClientRect()),
         label: box(range.getBoundingClientRect()),
+        // Arabic glyphs reach above and below their line; the line itself is what must sit in the field.
+        line: box(labelElement.getBoundingClientRect()),
         shown: style.visibility === 'visible' && style.display !== 'none' && parseFloat(style.opacity) > 0,
         truncated: labelElement.scrollWidth > labelElement.clientWidth + 1,
         viewport: { width: window.innerWidth, height: window.innerHeight },
@@ -101,13 +103,13 @@ export async function expectFieldLabel(page: Page, fieldTestId: string, label: s
   }, label);
   const what = `field ${fieldTestId}`;
   check(found !== null, `${what}: no label «${label}» next to the input`);
-  const { field, label: text, shown, truncated, viewport } = found;
+  const { field, label: text, line, shown, truncated, viewport } = found;
   check(shown, `${what}: the label is hidden`);
   check(text.width > 0 && text.height > 0, `${what}: the label has no size`);
   check(!truncated, `${what}: the label is cut short`);
   check(text.left >= 0 && text.right <= viewport.width && text.top >= 0 && text.bottom <= viewport.height, `${what}: the label ${describe(text)} is outside the viewport`);
   check(text.left >= field.left - 1 && text.right <= field.right + 1, `${what}: the label ${describe(text)} sticks out of the field ${describe(field)}`);
-  check(text.top >= field.top - 1 && text.bottom <= field.bottom + 1, `${what}: the label is above or below the field`);
+  check(line.top >= field.top - 1 && line.bottom <= field.bottom + 1, `${what}: the label is above or below the field`);
   check(field.right - text.right <= 64, `${what}: the label ${describe(text)} is not near the field's right edge ${describe(field)}`);
   check(text.left + text.right > field.left + field.right, `${what}: the label ${describe(text)} is not in the right half of ${describe(field)}`);
 }

@@ -43,7 +43,7 @@ async function signedInOnAccountTab(world: World, person: Person): Promise<{ app
   const login = await new LoginPage(app.page).shown();
   await login.signIn(person.email, person.password);
   const home = await new HomePage(app.page).shown();
-  await home.accountTab.click();
+  await home.openTab(home.accountTab);
   const account = await new AccountPage(app.page).shown();
   return { app, home, account };
 }
@@ -103,7 +103,7 @@ const passwordRoad: Flow = {
     });
     await app.reload();
     const home = await new HomePage(app.page).shown();
-    await home.accountTab.click();
+    await home.openTab(home.accountTab);
     await account.shown();
 
     // Sign-out asks first; "إلغاء" keeps the customer signed in.
@@ -162,7 +162,7 @@ const deletion: Flow = {
     const login = await new LoginPage(app.page).shown();
     await login.signIn(person.email, person.password);
     const home = await new HomePage(app.page).shown();
-    await home.accountTab.click();
+    await home.openTab(home.accountTab);
     const account = await new AccountPage(app.page).shown();
 
     // The dialog: the password field has the focus, and deleting needs both the box and a password.

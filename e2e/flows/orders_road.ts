@@ -33,6 +33,7 @@ const seededPages: Flow = {
     const app = await world.open();
     const login = await new LoginPage(app.page).shown();
     await login.signIn(email, password);
+    await new HomePage(app.page).shown();
     const orders = await new OrdersPage(app.page).shown();
     await expectVisible(orders.pageText(1, 2), 'page 1 of 2');
     await eventually(

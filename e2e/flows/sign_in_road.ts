@@ -16,8 +16,10 @@ import {
 import type { Match } from '#e2e/fault_proxy';
 import type { Flow, World } from '#e2e/harness';
 import { expectDocumentRtl } from '#e2e/layout';
+import { checkScreen } from '#e2e/screen_check';
 import { expectArabicPage } from '#e2e/pages/external';
 import { HomePage } from '#e2e/pages/home';
+import { LoadingPage } from '#e2e/pages/loading';
 import { LoginPage } from '#e2e/pages/login';
 import { RegisterPage } from '#e2e/pages/register';
 import { ResetPage } from '#e2e/pages/reset';
@@ -76,11 +78,11 @@ const registerToHome: Flow = {
     await expectDocumentRtl(app.page);
     await home.checkLayout();
     await app.screenshot('04-home');
-    await home.newOrderTab.click();
+    await home.openTab(home.newOrderTab);
     await app.screenshot('04-home-new-order');
-    await home.accountTab.click();
+    await home.openTab(home.accountTab);
     await app.screenshot('04-home-account');
-    await home.ordersTab.click();
+    await home.openTab(home.ordersTab);
   },
 };
 
@@ -101,6 +103,8 @@ const termsGate: Flow = {
       await terms.accept.click();
       await expectText(terms.error, 'يرجى تأكيد بلوغ 18 عاماً والموافقة على الشروط للمتابعة.', 'terms error');
     });
+    // The error line is in a colour the product fixes.
+    await checkScreen(app.page, 'terms acceptance, confirmation missing', { focusOnHeading: false });
     await app.screenshot('06-terms-unconfirmed');
 
     // The terms link opens the stand-in's page in a new tab.
@@ -144,8 +148,7 @@ const reloadKeepsSession: Flow = {
     const held = world.proxy.hold(GET_PROFILE);
     const reloaded = app.reload();
     await held.arrived;
-    await expectVisible(app.page.getByTestId('loading-screen'), 'the loading face');
-    await expectVisible(app.page.getByText('جارٍ تجهيز تطبيق مورفان...', { exact: true }), 'the loading text');
+    await new LoadingPage(app.page).shown();
     await expectDocumentRtl(app.page);
     await app.screenshot('07-loading');
     held.release();

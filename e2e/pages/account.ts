@@ -94,9 +94,9 @@ export class AccountPage {
     const caption = await textBox(this.page.getByText('البريد الإلكتروني', { exact: true }));
     const card = await elementBox(this.refresh);
     check(card.right - caption.right <= 64, `profile card: the e-mail caption ${Math.round(caption.right)} does not start near the right edge ${Math.round(card.right)}`);
-    // The icons are drawn as images: the page's icon first, the open-in-new icon last.
+    // The icons are decoration, hidden from screen readers: the page's icon first, the open-in-new icon last.
     const link = this.link(PAGE_LINKS[0].title);
-    const icons = link.locator('[role="img"]');
+    const icons = link.locator('[aria-hidden="true"]');
     const title = await textBox(link.getByText(PAGE_LINKS[0].title, { exact: true }));
     await expectLeadsOnRight(await elementBox(icons.first()), title, 'link card: icon before the title');
     await expectLeadsOnRight(title, await elementBox(icons.last()), 'link card: title before the open icon');

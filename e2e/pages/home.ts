@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { check, expectVisible } from '#e2e/assert';
 import { elementBox, expectLeadsOnRight, textBox } from '#e2e/layout';
+import { checkScreen } from '#e2e/screen_check';
 
 export class HomePage {
   readonly page: Page;
@@ -26,7 +27,19 @@ export class HomePage {
   async shown(timeoutMs = 15_000): Promise<this> {
     await expectVisible(this.logo, 'the home shell', timeoutMs);
     await expectVisible(this.ordersTab, 'the orders tab');
+    await checkScreen(this.page, `home shell › ${await this.selectedTabName()}`);
     return this;
+  }
+
+  async selectedTabName(): Promise<string> {
+    return (await this.page.getByRole('tab', { selected: true }).getAttribute('aria-label')) ?? '';
+  }
+
+  // Each tab is a screen of its own for the checks.
+  async openTab(tab: Locator): Promise<void> {
+    await tab.click();
+    check((await tab.getAttribute('aria-selected')) === 'true', 'the tab pressed is not the selected one');
+    await checkScreen(this.page, `home shell › ${await this.selectedTabName()}`, { focusOnHeading: false });
   }
 
   async checkLayout(): Promise<void> {

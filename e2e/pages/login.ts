@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectVisible } from '#e2e/assert';
 import { expectFieldLabel, expectHeadingAtCardRight } from '#e2e/layout';
+import { checkScreen } from '#e2e/screen_check';
 
 export const LOGIN_TITLE = 'تسجيل دخول العميل';
 
@@ -19,7 +20,7 @@ export class LoginPage {
 
   constructor(page: Page) {
     this.page = page;
-    this.title = page.getByText(LOGIN_TITLE, { exact: true });
+    this.title = page.getByRole('heading', { name: LOGIN_TITLE });
     this.email = page.getByTestId('login-email');
     this.password = page.getByTestId('login-password');
     this.submit = page.getByTestId('login-submit');
@@ -32,6 +33,7 @@ export class LoginPage {
   async shown(timeoutMs = 15_000): Promise<this> {
     await expectVisible(this.title, 'the sign-in face', timeoutMs);
     await expectVisible(this.email, 'the e-mail field');
+    await checkScreen(this.page, 'sign-in');
     return this;
   }
 

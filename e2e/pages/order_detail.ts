@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectVisible } from '#e2e/assert';
+import { checkScreen } from '#e2e/screen_check';
 
 export class OrderDetailPage {
   readonly page: Page;
@@ -34,6 +35,7 @@ export class OrderDetailPage {
 
   async shown(timeoutMs = 15_000): Promise<this> {
     await expectVisible(this.title, 'the order page', timeoutMs);
+    await checkScreen(this.page, 'order detail');
     return this;
   }
 

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectVisible } from '#e2e/assert';
 import { isTicked, tick } from '#e2e/pages/checkbox';
 import { elementBox, expectFieldLabel, expectLeadsOnRight, textBox } from '#e2e/layout';
+import { checkScreen } from '#e2e/screen_check';
 
 export type Person = { name: string; email: string; phone: string; password: string };
 
@@ -43,6 +44,7 @@ export class RegisterPage {
   async shown(): Promise<this> {
     await expectVisible(this.title, 'the registration page');
     await expectVisible(this.name, 'the name field');
+    await checkScreen(this.page, 'registration');
     return this;
   }
 
@@ -68,6 +70,9 @@ export class RegisterPage {
     await expectFieldLabel(this.page, 'register-email', 'البريد الإلكتروني');
     await expectFieldLabel(this.page, 'register-phone', 'رقم الهاتف السوداني');
     await expectFieldLabel(this.page, 'register-password', 'كلمة المرور (8 أحرف على الأقل)');
-    if (step === 'code') await expectFieldLabel(this.page, 'register-code', 'رمز التحقق المرسل إلى الهاتف');
+    if (step === 'code') {
+      await expectFieldLabel(this.page, 'register-code', 'رمز التحقق المرسل إلى الهاتف');
+      await checkScreen(this.page, 'registration, code step', { focusOnHeading: false });
+    }
   }
 }

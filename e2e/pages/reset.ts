@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectVisible } from '#e2e/assert';
 import { elementBox, expectFieldLabel, expectLeadsOnRight, textBox } from '#e2e/layout';
+import { checkScreen } from '#e2e/screen_check';
 
 export const RESET_TITLE = 'استعادة كلمة المرور';
 
@@ -35,6 +36,7 @@ export class ResetPage {
   async shown(): Promise<this> {
     await expectVisible(this.title, 'the password reset page');
     await expectVisible(this.email, 'the e-mail field');
+    await checkScreen(this.page, 'password reset');
     return this;
   }
 
@@ -45,8 +47,10 @@ export class ResetPage {
       await expectFieldLabel(this.page, 'reset-phone', 'رقم الهاتف المسجل في الحساب');
     } else if (step === 'code') {
       await expectFieldLabel(this.page, 'reset-code', 'رمز OTP');
+      await checkScreen(this.page, 'password reset, code step', { focusOnHeading: false });
     } else {
       await expectFieldLabel(this.page, 'reset-new-password', 'كلمة المرور الجديدة (8 أحرف على الأقل)');
+      await checkScreen(this.page, 'password reset, new password step', { focusOnHeading: false });
     }
   }
 }

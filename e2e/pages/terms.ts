@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { check, expectVisible } from '#e2e/assert';
 import { isTicked, tick } from '#e2e/pages/checkbox';
 import { elementBox, textBox } from '#e2e/layout';
+import { checkScreen } from '#e2e/screen_check';
 
 export const TERMS_TITLE = 'تحديث الشروط والأحكام';
 
@@ -29,6 +30,7 @@ export class TermsPage {
   async shown(timeoutMs = 15_000): Promise<this> {
     await expectVisible(this.title, 'the terms face', timeoutMs);
     await expectVisible(this.accept, 'the accept button');
+    await checkScreen(this.page, 'terms acceptance');
     return this;
   }
 

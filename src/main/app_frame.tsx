@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MorvaneTheme } from '../ui/app_theme';
+import { AppPaperProvider } from '../ui/app_paper_provider';
 import { SnackbarHost } from '../ui/snackbar';
 import { rightToLeftViewProps } from '../platform/rtl';
 
@@ -12,11 +11,11 @@ import { rightToLeftViewProps } from '../platform/rtl';
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MorvaneTheme.light}>
+      <AppPaperProvider>
         <View style={styles.root} {...rightToLeftViewProps}>
           <SnackbarHost>{children}</SnackbarHost>
         </View>
-      </PaperProvider>
+      </AppPaperProvider>
     </SafeAreaProvider>
   );
 }

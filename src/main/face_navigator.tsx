@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ApiClient, JsonObject } from '../core/api_client';
@@ -12,6 +12,7 @@ import { TermsAcceptanceScreen } from '../features/auth/terms_acceptance_screen'
 import type { HomeStackParams } from '../features/home/home_routes';
 import { HomeShell } from '../features/home/home_shell';
 import { OrderDetailScreen } from '../features/orders/order_detail_screen';
+import { authLinking, homeLinking, termsLinking, type TermsStackParams } from './face_linking';
 import { LoadingScreen } from './loading_screen';
 import type { Face } from './session_gate';
 
@@ -21,7 +22,7 @@ export type SessionActions = {
   logout: () => Promise<void>;
 };
 
-export type TermsStackParams = { terms: undefined };
+export type { TermsStackParams };
 
 const AuthStack = createNativeStackNavigator<AuthStackParams>();
 const TermsStack = createNativeStackNavigator<TermsStackParams>();
@@ -33,6 +34,7 @@ const navigationTheme: Theme = {
 };
 
 const pageOptions = { headerShown: false } as const;
+const linkingOf: Record<Exclude<Face, 'loading'>, LinkingOptions<ParamListBase>> = { auth: authLinking, terms: termsLinking, home: homeLinking };
 const documentTitle = { formatter: () => 'منصة مورفان' };
 
 type FaceNavigatorProps = {
@@ -47,7 +49,7 @@ type FaceNavigatorProps = {
 export function FaceNavigator({ face, client, session, actions }: FaceNavigatorProps) {
   if (face === 'loading') return <LoadingScreen />;
   return (
-    <NavigationContainer theme={navigationTheme} direction="rtl" documentTitle={documentTitle}>
+    <NavigationContainer theme={navigationTheme} direction="rtl" documentTitle={documentTitle} linking={linkingOf[face]}>
       {face === 'auth' && (
         <AuthStack.Navigator screenOptions={pageOptions}>
           <AuthStack.Screen name="login">{() => <AuthScreen client={client} onAuthenticated={actions.authenticated} />}</AuthStack.Screen>

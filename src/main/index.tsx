@@ -5,14 +5,17 @@ import { Platform } from 'react-native';
 
 import { configuredBackend } from '../core/backend_config';
 import { systemClock } from '../core/clock';
+import { applyDocumentStyle } from '../platform/document_style';
 import { openExternalUrl } from '../platform/external_links';
 import { createLocalNotifications } from '../platform/local_notifications';
 import { openFirebase } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
+import { documentStyle } from '../ui/app_theme';
 import { createMain } from './create_main';
 import { initializeCustomerFirebase, prepareCustomerPush } from './customer_push';
 
 applyRightToLeft();
+applyDocumentStyle(documentStyle);
 
 const firebase = openFirebase();
 const notifications = prepareCustomerPush({ firebase, localNotifications: createLocalNotifications, hasNotificationChannels: Platform.OS === 'android' });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { brandColors } from '../ui/app_theme';
-import { AppText } from '../ui/app_text';
+import { PageHeading } from '../ui/page_heading';
 import { BarlessPage } from '../ui/barless_page';
 
 const logo = require('../../assets/brand/morvane_app_icon.png');
@@ -11,11 +11,12 @@ export function LoadingScreen() {
   return (
     <BarlessPage testID="loading-screen">
       <View style={styles.page}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <ActivityIndicator size="large" color={brandColors.primary} />
-        <AppText variant="bodyLarge" style={styles.caption}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible accessibilityLabel="شعار مورفان" accessibilityRole="image" />
+        <ActivityIndicator size="large" color={brandColors.primary} accessibilityLabel="جارٍ التحميل" />
+        {/* The face's one heading says what is happening. */}
+        <PageHeading variant="bodyLarge" style={styles.caption}>
           جارٍ تجهيز تطبيق مورفان...
-        </AppText>
+        </PageHeading>
       </View>
     </BarlessPage>
   );

@@ -18,3 +18,16 @@ export declare const textAlignEnd: Pick<TextStyle, 'textAlign'>;
 
 /** How a `textAlign` given to a text is drawn, so both targets draw the same page. */
 export declare function resolveTextAlign(align: TextStyle['textAlign']): TextStyle['textAlign'];
+
+/** The browser's dir attribute of an input; React Native's types do not list it. */
+export type InputDirectionProps = { dir?: 'rtl' | 'ltr' | 'auto' };
+
+/**
+ * Direction props of a text input. An empty field is laid out right to left,
+ * so that its hint reads in order; a left-to-right value (e-mail, phone, code)
+ * is laid out left to right once typed.
+ */
+export declare function inputDirectionProps(empty: boolean, leftToRight: boolean): InputDirectionProps;
+
+/** A hint drawn right to left even when it begins with digits or Latin letters. */
+export declare function rightToLeftHint(text: string): string;

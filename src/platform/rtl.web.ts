@@ -1,5 +1,7 @@
 import { I18nManager, type TextStyle, type ViewProps } from 'react-native';
 
+import type { InputDirectionProps } from './rtl';
+
 // react-native-web's I18nManager always reports left to right and mirrors
 // nothing. Paper takes its own right-to-left decisions from
 // I18nManager.getConstants().isRTL (Text writing direction, TextInput
@@ -52,4 +54,15 @@ export function resolveTextAlign(align: TextStyle['textAlign']): TextStyle['text
   if (align === undefined || align === 'auto' || align === 'left') return 'right';
   if (align === 'right') return 'left';
   return align;
+}
+
+// react-native-web gives inputs dir="auto", which lays an empty input, and so
+// its hint, out left to right. The dir attribute decides the hint's order.
+export function inputDirectionProps(empty: boolean, leftToRight: boolean): InputDirectionProps {
+  const dir = empty ? 'rtl' : leftToRight ? 'ltr' : 'auto';
+  return { dir };
+}
+
+export function rightToLeftHint(text: string): string {
+  return text;
 }

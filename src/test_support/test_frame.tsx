@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppPaperProvider } from '../ui/app_paper_provider';
 import { MorvaneTheme } from '../ui/app_theme';
 import { ServicesProvider, type AppServices } from '../ui/services_context';
 import { SnackbarHost } from '../ui/snackbar';
@@ -21,13 +22,13 @@ type TestFrameProps = { children: ReactNode; services?: AppServices; metrics?: M
 export function TestFrame({ children, services = fakeServices(), metrics = PHONE_METRICS }: TestFrameProps) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MorvaneTheme.light}>
+      <AppPaperProvider>
         <ThemeProvider theme={stillTheme}>
           <ServicesProvider services={services}>
             <SnackbarHost>{children}</SnackbarHost>
           </ServicesProvider>
         </ThemeProvider>
-      </PaperProvider>
+      </AppPaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
+import { sizeAround } from '../test_support/size_around';
 import { MorvaneTheme } from './app_theme';
-import { PrimaryButton, SecondaryButton } from './app_buttons';
+import { AppIconButton, PrimaryButton, SecondaryButton, TextButton } from './app_buttons';
 
 // No animation: Paper's and the label's would run outside act(). PaperProvider
 // resets the scale, so the theme is given straight to Paper's ThemeProvider.
@@ -12,6 +13,25 @@ const theme = { ...MorvaneTheme.light, animation: { scale: 0 } };
 function inTheme(node: React.ReactNode) {
   return <ThemeProvider theme={theme}>{node}</ThemeProvider>;
 }
+
+const LONG_LABEL = 'قراءة الشروط والأحكام وسياسة الاستخدام';
+
+describe('every button', () => {
+  it.each([
+    ['filled', () => <PrimaryButton icon="login">{LONG_LABEL}</PrimaryButton>],
+    ['outlined', () => <SecondaryButton icon="account-plus-outline">{LONG_LABEL}</SecondaryButton>],
+    ['text', () => <TextButton icon="open-in-new">{LONG_LABEL}</TextButton>],
+  ])('%s: wraps its label rather than cutting it, and is at least 48 high', async (_kind, button) => {
+    await render(inTheme(button()));
+    expect(screen.getByText(LONG_LABEL).props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { name: LONG_LABEL })).toHaveStyle({ minHeight: 48 });
+  });
+
+  it('an icon button has a 48 × 48 target and its label as its only name', async () => {
+    await render(inTheme(<AppIconButton icon="refresh" accessibilityLabel="تحديث الصفحة" onPress={() => undefined} />));
+    expect(sizeAround(screen.getByRole('button', { name: 'تحديث الصفحة' }))).toEqual({ width: 48, height: 48 });
+  });
+});
 
 describe('PrimaryButton', () => {
   it('runs its action when idle', async () => {
@@ -33,6 +53,7 @@ describe('PrimaryButton', () => {
     );
     const button = screen.getByRole('button', { name: 'جارٍ تسجيل الدخول...' });
     expect(button).toBeDisabled();
+    expect(button).toBeBusy();
     expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();

@@ -1,11 +1,15 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
-import { startSide } from '../platform/rtl';
+import '../platform/rtl';
 
-import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { ActivityIndicator, Platform, Animated, StyleSheet, View, type ColorValue, type HostInstance, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon, IconButton, TouchableRipple, useTheme, type Button, type MD3Theme } from 'react-native-paper';
 
 import { brandColors, brandShapes } from './app_theme';
+import { AppText } from './app_text';
+import { useTooltip } from './tooltip';
+
+type IconSource = ComponentProps<typeof Icon>['source'];
 
 type ButtonBaseProps = {
   children: ReactNode;
@@ -28,118 +32,302 @@ export type PrimaryButtonProps = ButtonBaseProps & {
 export type SecondaryButtonProps = ButtonBaseProps & {
   /** Shows a small spinner in the button's colour in place of the icon and disables the button. */
   busy?: boolean;
-  /** The label and outline while enabled; the brand colour unless given. */
+  /** The label and outline while enabled or busy; the brand colour unless given. */
   color?: string;
 };
 
-// Paper puts the icon's outer margin on the left and its inner one on the
-// right. React Native mirrors them under right to left; the browser does not,
-// so there the reversed order, drawn left to right, gives the same picture.
-const contentDirection: ViewStyle =
-  startSide === 'left' ? {} : { flexDirection: 'row-reverse', direction: 'ltr' };
+const ICON_SIZE = 18;
+const SPINNER_TEST_IDS = { contained: 'primary-button-spinner', outlined: 'secondary-button-spinner', text: undefined } as const;
+const RIPPLE_ON_DARK = 'rgba(255, 255, 255, 0.24)';
 
-const SPINNER_SIZE = 18;
+type Mode = 'contained' | 'outlined' | 'text';
 
-// A plain label names the button by itself, without the icon's glyph.
+type ButtonFrameProps = {
+  mode: Mode;
+  children: ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
+  onPressIn?: (event: GestureResponderEvent) => void;
+  onPressOut?: (event: GestureResponderEvent) => void;
+  delayLongPress?: number;
+  icon?: IconSource;
+  /** A spinner instead of the icon; the button is announced as busy. */
+  spinning?: boolean;
+  /** Takes no presses but stays drawn in its colours (a filled button at work). */
+  busy?: boolean;
+  disabled?: boolean;
+  textColor?: ColorValue;
+  buttonColor?: ColorValue;
+  rippleColor?: ColorValue;
+  compact?: boolean;
+  minHeight: number;
+  style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  maxFontSizeMultiplier?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  ref?: Ref<HostInstance>;
+};
+
+// A plain label names the button by itself.
 function nameOf(children: ReactNode, accessibilityLabel?: string): string | undefined {
   return accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
 }
 
-function WhiteSpinner() {
-  return <ActivityIndicator size={SPINNER_SIZE} color={brandColors.onPrimary} testID="primary-button-spinner" />;
+function colours(theme: MD3Theme, mode: Mode, inactive: boolean, busy: boolean, textColor?: ColorValue, buttonColor?: ColorValue, outlineColor?: ColorValue) {
+  if (inactive && !busy) {
+    return {
+      text: theme.colors.onSurfaceDisabled,
+      fill: mode === 'contained' ? theme.colors.surfaceDisabled : 'transparent',
+      outline: theme.colors.surfaceDisabled,
+    };
+  }
+  if (mode === 'contained') return { text: textColor ?? brandColors.onPrimary, fill: buttonColor ?? brandColors.primary, outline: 'transparent' };
+  return { text: textColor ?? brandColors.primary, fill: buttonColor ?? 'transparent', outline: outlineColor ?? brandColors.primary };
 }
 
-function spinnerIn(color: string) {
-  return function ColouredSpinner() {
-    return <ActivityIndicator size={SPINNER_SIZE} color={color} testID="secondary-button-spinner" />;
-  };
+/**
+ * The one button of the app, drawn by us rather than by Paper: Paper's label
+ * keeps to one line and is cut short on narrow screens and with large text.
+ * This one wraps, is at least 48 high, and tells screen readers (and the
+ * browser, which reads only the aria form) when it is disabled or busy.
+ */
+function ButtonFrame({
+  mode,
+  children,
+  onPress,
+  onLongPress,
+  onPressIn,
+  onPressOut,
+  delayLongPress,
+  icon,
+  spinning = false,
+  busy = false,
+  disabled = false,
+  textColor,
+  buttonColor,
+  rippleColor,
+  compact = false,
+  minHeight,
+  style,
+  contentStyle,
+  labelStyle,
+  maxFontSizeMultiplier,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+  ref,
+}: ButtonFrameProps) {
+  const theme = useTheme<MD3Theme>();
+  const inactive = disabled || busy;
+  const colour = colours(theme, mode, inactive, busy, textColor, buttonColor, textColor);
+  const radius = mode === 'outlined' ? brandShapes.outlinedButtonRadius : brandShapes.filledButtonRadius;
+  const hasLabel = !(typeof children === 'string' && children === '');
+  return (
+    <Animated.View
+      ref={ref}
+      style={[
+        styles.frame,
+        { borderRadius: radius, backgroundColor: colour.fill },
+        mode === 'outlined' && { borderWidth: 1, borderColor: colour.outline },
+        style,
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        onLongPress={onLongPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        delayLongPress={delayLongPress}
+        disabled={inactive}
+        rippleColor={rippleColor ?? (mode === 'contained' ? RIPPLE_ON_DARK : undefined)}
+        accessibilityRole="button"
+        accessibilityLabel={nameOf(children, accessibilityLabel)}
+        accessibilityHint={accessibilityHint}
+        accessibilityState={{ disabled: inactive, busy: spinning }}
+        aria-disabled={inactive}
+        aria-busy={spinning}
+        testID={testID}
+        style={[styles.touchable, { borderRadius: radius, minHeight }]}
+      >
+        <View style={[styles.content, { paddingHorizontal: compact ? 8 : mode === 'text' ? 12 : 24 }, contentStyle]}>
+          {spinning ? (
+            <ActivityIndicator size={ICON_SIZE} color={colour.text} testID={SPINNER_TEST_IDS[mode]} />
+          ) : icon ? (
+            <Icon source={icon} size={ICON_SIZE} color={colour.text as string} />
+          ) : null}
+          {hasLabel ? (
+            <AppText variant="labelLarge" maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, { color: colour.text }, labelStyle]}>
+              {children}
+            </AppText>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </Animated.View>
+  );
 }
 
 /** The main action of a form: filled, full width, at least 48 high. */
-export function PrimaryButton({
-  children,
-  onPress,
-  icon,
-  busy = false,
-  color,
-  disabled = false,
-  testID,
-  accessibilityLabel,
-  style,
-}: PrimaryButtonProps) {
+export function PrimaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
   return (
-    <Button
+    <ButtonFrame
       mode="contained"
       onPress={onPress}
-      icon={busy ? WhiteSpinner : icon}
-      disabled={disabled || busy}
+      icon={icon}
+      spinning={busy}
+      busy={busy}
+      disabled={disabled}
       buttonColor={color}
       testID={testID}
-      accessibilityLabel={nameOf(children, accessibilityLabel)}
-      // A busy button keeps its fill so that the white spinner shows.
-      style={[styles.primary, busy && { backgroundColor: color ?? brandColors.primary }, style]}
-      contentStyle={[styles.primaryContent, contentDirection]}
-      labelStyle={busy ? styles.busyLabel : undefined}
+      accessibilityLabel={accessibilityLabel}
+      minHeight={Math.max(brandShapes.filledButtonMinHeight, brandShapes.minTouchTarget)}
+      style={[styles.fullWidth, style]}
     >
       {children}
-    </Button>
+    </ButtonFrame>
   );
 }
 
-/** A secondary action: outlined in the brand colour, full width, at least 46 high. */
-export function SecondaryButton({
-  children,
-  onPress,
-  icon,
-  busy = false,
-  disabled = false,
-  color = brandColors.primary,
-  testID,
-  accessibilityLabel,
-  style,
-}: SecondaryButtonProps) {
+/** A secondary action: outlined in the brand colour, full width, at least 48 high. */
+export function SecondaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
   return (
-    <Button
+    <ButtonFrame
       mode="outlined"
       onPress={onPress}
-      icon={busy ? spinnerIn(color) : icon}
-      disabled={disabled || busy}
-      testID={testID}
-      accessibilityLabel={nameOf(children, accessibilityLabel)}
+      icon={icon}
+      spinning={busy}
+      busy={busy}
+      disabled={disabled}
       textColor={color}
-      // A busy button keeps its colours so that the spinner and label read as work in progress.
-      style={[styles.secondary, (busy || !disabled) && { borderColor: color }, style]}
-      labelStyle={busy ? { color } : undefined}
-      contentStyle={[styles.secondaryContent, contentDirection]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      minHeight={Math.max(brandShapes.outlinedButtonMinHeight, brandShapes.minTouchTarget)}
+      style={[styles.fullWidth, style]}
     >
       {children}
-    </Button>
+    </ButtonFrame>
   );
 }
 
+/** Paper's text-button props; the label wraps and the button is at least 48 high. */
 export type TextButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
-/** Paper's text button, with the icon at the start in the browser too. */
-export function TextButton({ contentStyle, ...rest }: TextButtonProps) {
-  return <Button {...rest} mode="text" contentStyle={[contentStyle, contentDirection]} />;
+export function TextButton({
+  children,
+  onPress,
+  onLongPress,
+  onPressIn,
+  onPressOut,
+  delayLongPress,
+  icon,
+  loading = false,
+  disabled = false,
+  textColor,
+  buttonColor,
+  rippleColor,
+  compact,
+  style,
+  contentStyle,
+  labelStyle,
+  maxFontSizeMultiplier,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+  ref,
+}: TextButtonProps) {
+  return (
+    <ButtonFrame
+      mode="text"
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      delayLongPress={delayLongPress}
+      icon={icon}
+      spinning={loading}
+      disabled={disabled}
+      textColor={textColor}
+      buttonColor={buttonColor}
+      rippleColor={rippleColor}
+      compact={compact}
+      minHeight={brandShapes.minTouchTarget}
+      style={style}
+      contentStyle={contentStyle}
+      labelStyle={labelStyle}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      // Paper types its ref as the View component; it is the host element.
+      ref={ref as unknown as Ref<HostInstance> | undefined}
+    >
+      {children}
+    </ButtonFrame>
+  );
 }
 
+export type AppIconButtonProps = Omit<ComponentProps<typeof IconButton>, 'accessibilityLabel'> & {
+  /** What the button does; the glyph itself is hidden from screen readers. */
+  accessibilityLabel: string;
+  /** Shown on a long press, or on hover in the browser. */
+  tooltip?: string;
+};
+
+/** Paper's icon button with a 48 × 48 target (Paper's is 40 × 40). */
+export function AppIconButton({ style, disabled, tooltip, ...rest }: AppIconButtonProps) {
+  const { anchorRef, triggerProps, bubble } = useTooltip(tooltip);
+  return (
+    <>
+      {/* Paper types its ref as the View component; it is the host element. */}
+      <IconButton
+        {...rest}
+        {...triggerProps}
+        {...insetFocusRing}
+        ref={anchorRef as unknown as Ref<View>}
+        disabled={disabled}
+        aria-disabled={disabled}
+        style={[styles.iconButton, style]}
+      />
+      {bubble}
+    </>
+  );
+}
+
+// Paper's icon button clips its round surface, so in the browser its focus
+// ring is drawn inside the edge (data-focus-ring, see document_style.web.ts).
+const insetFocusRing = { dataSet: { focusRing: 'inset' } } as const;
+
 const styles = StyleSheet.create({
-  primary: {
+  // Android clips the borderless ripple at the frame; in the browser the
+  // pressable clips it itself, so that the focus ring outside it stays drawn.
+  frame: {
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
+  },
+  fullWidth: {
     alignSelf: 'stretch',
-    borderRadius: brandShapes.filledButtonRadius,
   },
-  primaryContent: {
-    minHeight: brandShapes.filledButtonMinHeight,
+  touchable: {
+    flexGrow: 1,
+    overflow: 'hidden',
   },
-  busyLabel: {
-    color: brandColors.onPrimary,
+  content: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 6,
   },
-  secondary: {
-    alignSelf: 'stretch',
-    borderRadius: brandShapes.outlinedButtonRadius,
+  label: {
+    flexShrink: 1,
+    textAlign: 'center',
   },
-  secondaryContent: {
-    minHeight: brandShapes.outlinedButtonMinHeight,
+  iconButton: {
+    width: brandShapes.minTouchTarget,
+    height: brandShapes.minTouchTarget,
+    margin: 4,
   },
 });

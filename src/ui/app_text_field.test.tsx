@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
+import { sizeAround } from '../test_support/size_around';
 import { MorvaneTheme } from './app_theme';
-import { AppTextField, type AppTextFieldProps } from './app_text_field';
+import { AppTextField, htmlAutocomplete, type AppTextFieldProps } from './app_text_field';
 
 // No animation: Paper's and the label's would run outside act(). PaperProvider
 // resets the scale, so the theme is given straight to Paper's ThemeProvider.
@@ -33,7 +34,8 @@ describe('AppTextField', () => {
     const input = screen.getByLabelText('رقم الهاتف');
     expect(input.props.placeholder).toBeUndefined();
     await fireEvent(input, 'focus');
-    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBe('01XXXXXXXX أو 09XXXXXXXX');
+    // On Android a right-to-left mark first keeps the hint in order (it begins with digits).
+    expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBe('\u200f01XXXXXXXX أو 09XXXXXXXX');
     await fireEvent(input, 'blur');
     expect(screen.getByLabelText('رقم الهاتف').props.placeholder).toBeUndefined();
   });
@@ -102,5 +104,41 @@ describe('AppTextField', () => {
   it('does not take typing when not editable', async () => {
     await render(<Field editable={false} />);
     expect(screen.getByLabelText('كلمة المرور')).not.toBeEnabled();
+  });
+
+  it('draws its leading icon as decoration only: nothing to press, focus or announce', async () => {
+    await render(<Field label="البريد الإلكتروني" leadingIcon="email-outline" />);
+    const pressable = screen.container.queryAll((node) => typeof node.type === 'string' && (node.props.focusable === true || typeof node.props.onResponderRelease === 'function'));
+    expect(pressable).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.getByLabelText('البريد الإلكتروني')).toBeOnTheScreen();
+  });
+
+  it('gives the eye button a 48 × 48 target', async () => {
+    await render(<Field withEye />);
+    expect(sizeAround(screen.getByRole('button', { name: 'إظهار كلمة المرور' }))).toEqual({ width: 48, height: 48 });
+  });
+
+  it('lets a long label wrap, and grows the field to hold it', async () => {
+    await render(<Field label="كلمة المرور (8 أحرف على الأقل)" leadingIcon="lock-outline" />);
+    const label = screen.getByText('كلمة المرور (8 أحرف على الأقل)', { includeHiddenElements: true });
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(screen.getByLabelText('كلمة المرور (8 أحرف على الأقل)')).toHaveStyle({ height: 56 });
+    // Three lines of the resting label, as on a narrow screen or with large text.
+    await fireEvent(label, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 72 } } });
+    expect(screen.getByLabelText('كلمة المرور (8 أحرف على الأقل)')).toHaveStyle({ height: 72 + 32 });
+  });
+
+  it.each([
+    ['password', 'current-password'],
+    ['password-new', 'new-password'],
+    ['sms-otp', 'one-time-code'],
+    ['email', 'email'],
+    ['tel', 'tel'],
+    ['one-time-code', 'one-time-code'],
+  ] as const)('gives autofill %p to the input as the valid token %p', async (given, sent) => {
+    expect(htmlAutocomplete(given)).toBe(sent);
+    await render(<Field autoComplete={given} testID="field" />);
+    expect(screen.getByTestId('field')).toHaveProp('autoComplete', sent);
   });
 });

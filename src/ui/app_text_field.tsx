@@ -1,5 +1,5 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
-import { endSide, startSide, textAlignEnd, textAlignStart } from '../platform/rtl';
+import { endSide, inputDirectionProps, rightToLeftHint, startSide, textAlignEnd, textAlignStart } from '../platform/rtl';
 
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
@@ -11,8 +11,9 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
+import { HelperText, Icon, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { AppIconButton } from './app_buttons';
 import { brandColors, brandShapes } from './app_theme';
 
 export type AppTextFieldIcon = {
@@ -52,6 +53,12 @@ export type AppTextFieldProps = {
   multiline?: boolean;
   /** Example of the expected input, shown while the field is focused and empty. */
   placeholder?: string;
+  /**
+   * 'ltr' for values written left to right (e-mail, phone, codes), 'auto' to
+   * follow what is typed; by default e-mail, phone and number keyboards give
+   * 'ltr'. The label and hint stay right to left either way.
+   */
+  valueDirection?: 'ltr' | 'auto';
   testID?: string;
   style?: ViewStyle;
   ref?: Ref<AppTextFieldHandle>;
@@ -63,20 +70,45 @@ export type AppTextFieldHandle = { focus: () => void };
 export const showPasswordLabel = 'إظهار كلمة المرور';
 export const hidePasswordLabel = 'إخفاء كلمة المرور';
 
-// Paper's outlined field is 56 high; its icons take 56 from the edge.
+// Paper's outlined field is 56 high.
 const FIELD_HEIGHT = 56;
+// Room at the start for the leading icon, and at the end for the eye button.
 const ICON_ROOM = 56;
-// Room above the outline for the floating label, which sits on the top border.
-const LABEL_ROOM = 8;
+const ICON_SIZE = 24;
+const ICON_INSET = 4;
 const FLOAT_LABEL_START = 10;
 const FLOAT_LABEL_PADDING = 4;
+const FLOAT_FONT_SIZE = 12;
+const FLOAT_LINE_HEIGHT = 16;
+
+const LEFT_TO_RIGHT_KEYBOARDS = new Set<TextInputProps['keyboardType']>(['email-address', 'phone-pad', 'number-pad', 'numeric', 'decimal-pad', 'url']);
+
+// Android's own autofill names become the HTML tokens, which React Native
+// maps back for Android and the browser understands.
+const HTML_AUTOCOMPLETE: Partial<Record<NonNullable<TextInputProps['autoComplete']>, TextInputProps['autoComplete']>> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+  'sms-otp': 'one-time-code',
+  'email-otp': 'one-time-code',
+  '2fa-app-otp': 'one-time-code',
+};
+
+export function htmlAutocomplete(value: TextInputProps['autoComplete']): TextInputProps['autoComplete'] {
+  return value === undefined ? undefined : (HTML_AUTOCOMPLETE[value] ?? value);
+}
+
+type LabelHeights = { resting: number | null; floated: number | null };
 
 /**
- * Paper's outlined `TextInput` in the app's style with a label of our own:
- * Paper's label is positioned with physical `left` offsets and translations
- * that push it out of view in the browser under right to left. This label sits
- * at the start, inside the field while it is empty and unfocused, and on the
- * top border otherwise. Icons go to the physical side of the start and end.
+ * Paper's outlined `TextInput` in the app's style with a label, icons and
+ * eye button of our own. Paper's label is positioned with physical `left`
+ * offsets that push it out of view in the browser under right to left, and
+ * keeps to one line; its icons are buttons even when they only decorate.
+ *
+ * The label sits at the start, inside the field while it is empty and
+ * unfocused, and on the top border otherwise. It wraps when it does not fit:
+ * its measured height in each place sets the room above the field and the
+ * field's height, so a long label or large text never cuts it short.
  */
 export function AppTextField({
   label,
@@ -93,6 +125,8 @@ export function AppTextField({
   editable = true,
   multiline = false,
   placeholder,
+  valueDirection,
+  autoComplete,
   testID,
   style,
   ref,
@@ -106,16 +140,25 @@ export function AppTextField({
   const [width, setWidth] = useState(0);
   const floated = focused || value.length > 0;
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
+  // Where the label last came to rest: heights are only measured there, not mid-way.
+  const [settled, setSettled] = useState<'resting' | 'floated'>(floated ? 'floated' : 'resting');
+  const [heights, setHeights] = useState<LabelHeights>({ resting: null, floated: null });
 
   useEffect(() => {
-    Animated.timing(progress, {
+    const target = floated ? 'floated' : 'resting';
+    const animation = Animated.timing(progress, {
       toValue: floated ? 1 : 0,
       duration: 150 * theme.animation.scale,
       useNativeDriver: false,
-    }).start();
+    });
+    animation.start(({ finished }) => {
+      if (finished) setSettled(target);
+    });
+    return () => animation.stop();
   }, [floated, progress, theme.animation.scale]);
 
   const hasError = Boolean(errorText);
+  const leftToRight = valueDirection ? valueDirection === 'ltr' : LEFT_TO_RIGHT_KEYBOARDS.has(inputProps.keyboardType);
 
   const trailing: AppTextFieldIcon | undefined = onToggleSecureEntry
     ? {
@@ -125,31 +168,30 @@ export function AppTextField({
       }
     : trailingIcon;
 
-  const leadingNode = leadingIcon ? (
-    <TextInput.Icon icon={leadingIcon} aria-hidden accessible={false} />
-  ) : undefined;
-  const trailingNode = trailing ? (
-    <TextInput.Icon
-      icon={trailing.icon}
-      onPress={trailing.onPress}
-      accessibilityLabel={trailing.accessibilityLabel}
-      forceTextInputFocus={false}
-    />
-  ) : undefined;
-  // Paper places `left`/`right` physically; React Native mirrors them, the browser does not.
-  const startIsLeft = startSide === 'left';
-  const paperLeft = startIsLeft ? leadingNode : trailingNode;
-  const paperRight = startIsLeft ? trailingNode : leadingNode;
-
   const restStart = leadingIcon ? ICON_ROOM : brandShapes.inputPadding;
   const endRoom = trailing ? ICON_ROOM : brandShapes.inputPadding;
+
+  const labelFont = theme.fonts.bodyLarge;
+  const restLineHeight = labelFont.lineHeight;
+  const restingWidth = width > 0 ? Math.max(width - restStart - endRoom, 0) + 2 * FLOAT_LABEL_PADDING : undefined;
+  const floatedWidth = width > 0 ? width - 2 * FLOAT_LABEL_START : undefined;
+  // Until the label has rested in a place, its height there is estimated from
+  // the other: the floated text is smaller and has more room.
+  const shrink = (FLOAT_FONT_SIZE / labelFont.fontSize) * (restingWidth && floatedWidth ? restingWidth / floatedWidth : 1);
+  const restingHeight =
+    heights.resting ?? (heights.floated !== null ? Math.ceil(heights.floated / FLOAT_LINE_HEIGHT / shrink - 0.25) * restLineHeight : restLineHeight);
+  const floatedHeight = heights.floated ?? Math.max(1, Math.ceil((restingHeight / restLineHeight) * shrink)) * FLOAT_LINE_HEIGHT;
+  // The floated label's last line sits on the top border.
+  const labelRoom = floatedHeight - FLOAT_LINE_HEIGHT / 2;
+  const fieldHeight = Math.max(FIELD_HEIGHT, restingHeight + 2 * ((FIELD_HEIGHT - restLineHeight) / 2));
 
   const padding = (side: 'left' | 'right') => (side === 'left' ? 'paddingLeft' : 'paddingRight');
   const contentStyle = {
     paddingTop: brandShapes.inputPadding,
     paddingBottom: brandShapes.inputPadding,
-    ...(leadingIcon ? {} : { [padding(startSide)]: brandShapes.inputPadding }),
-    ...(trailing ? {} : { [padding(endSide)]: brandShapes.inputPadding }),
+    [padding(startSide)]: restStart,
+    [padding(endSide)]: endRoom,
+    ...(multiline ? { minHeight: fieldHeight } : {}),
   };
 
   const labelColor = hasError
@@ -157,39 +199,46 @@ export function AppTextField({
     : focused
       ? theme.colors.primary
       : theme.colors.onSurfaceVariant;
-  const labelFont = theme.fonts.bodyLarge;
   const labelStyle = {
     top: progress.interpolate({
       inputRange: [0, 1],
-      outputRange: [LABEL_ROOM + (FIELD_HEIGHT - labelFont.lineHeight) / 2, 0],
+      outputRange: [labelRoom + (fieldHeight - restingHeight) / 2, 0],
     }),
     [startSide]: progress.interpolate({
       inputRange: [0, 1],
       outputRange: [restStart - FLOAT_LABEL_PADDING, FLOAT_LABEL_START],
     }),
-    fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [labelFont.fontSize, 12] }),
-    lineHeight: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [labelFont.lineHeight, LABEL_ROOM * 2],
-    }),
-    maxWidth: width > 0 ? Math.max(width - restStart - endRoom, 0) + 2 * FLOAT_LABEL_PADDING : undefined,
+    fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [labelFont.fontSize, FLOAT_FONT_SIZE] }),
+    lineHeight: progress.interpolate({ inputRange: [0, 1], outputRange: [restLineHeight, FLOAT_LINE_HEIGHT] }),
+    maxWidth:
+      restingWidth !== undefined && floatedWidth !== undefined
+        ? progress.interpolate({ inputRange: [0, 1], outputRange: [restingWidth, floatedWidth] })
+        : undefined,
+  };
+
+  const measureLabel = (e: LayoutChangeEvent) => {
+    const measured = Math.round(e.nativeEvent.layout.height);
+    if (settled !== (floated ? 'floated' : 'resting')) return;
+    setHeights((known) => (known[settled] === measured ? known : { ...known, [settled]: measured }));
   };
 
   const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : null;
+  const iconTop = labelRoom + (fieldHeight - brandShapes.minTouchTarget) / 2;
 
   return (
     <View style={style}>
       <View
-        style={styles.field}
+        style={[styles.field, { paddingTop: labelRoom }]}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       >
         <TextInput
           {...inputProps}
+          {...inputDirectionProps(value.length === 0, leftToRight)}
           ref={(instance: { focus?: unknown } | null) => {
             input.current = instance;
           }}
           // The resting label sits where a placeholder would; show it only once the label has risen.
-          placeholder={focused ? placeholder : undefined}
+          placeholder={focused && placeholder !== undefined ? rightToLeftHint(placeholder) : undefined}
           mode="outlined"
           value={value}
           onChangeText={onChangeText}
@@ -197,6 +246,7 @@ export function AppTextField({
           maxLength={maxLength}
           editable={editable}
           multiline={multiline}
+          autoComplete={htmlAutocomplete(autoComplete)}
           error={hasError}
           accessibilityLabel={label}
           testID={testID}
@@ -208,19 +258,41 @@ export function AppTextField({
             setFocused(false);
             onBlur?.(e);
           }}
-          left={paperLeft}
-          right={paperRight}
           outlineColor={brandColors.inputBorder}
           outlineStyle={styles.outline}
           contentStyle={contentStyle}
-          style={styles.input}
+          style={[styles.input, multiline ? null : { height: fieldHeight }]}
         />
+        {leadingIcon ? (
+          // Decoration only: no button, no Tab stop, nothing announced.
+          <View
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.leadingIcon, { top: labelRoom, height: fieldHeight, [startSide]: ICON_INSET }]}
+          >
+            <Icon source={leadingIcon} size={ICON_SIZE} color={theme.colors.onSurfaceVariant} />
+          </View>
+        ) : null}
+        {trailing ? (
+          <View style={[styles.trailingButton, { top: iconTop, [endSide]: ICON_INSET }]}>
+            <AppIconButton
+              icon={trailing.icon}
+              onPress={trailing.onPress}
+              accessibilityLabel={trailing.accessibilityLabel}
+              iconColor={theme.colors.onSurfaceVariant}
+              size={ICON_SIZE}
+              style={styles.trailingIcon}
+            />
+          </View>
+        ) : null}
         <Animated.Text
-          numberOfLines={1}
           pointerEvents="none"
           // The input itself carries the label for screen readers.
           aria-hidden
           importantForAccessibility="no-hide-descendants"
+          onLayout={measureLabel}
           style={[
             styles.label,
             textAlignStart,
@@ -253,14 +325,24 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    paddingTop: LABEL_ROOM,
-  },
+  field: {},
   input: {
     backgroundColor: brandColors.surface,
   },
   outline: {
     borderRadius: brandShapes.inputRadius,
+  },
+  leadingIcon: {
+    position: 'absolute',
+    width: ICON_ROOM - ICON_INSET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trailingButton: {
+    position: 'absolute',
+  },
+  trailingIcon: {
+    margin: 0,
   },
   label: {
     position: 'absolute',

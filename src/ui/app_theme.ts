@@ -2,7 +2,10 @@
 // right to left when they are evaluated (ProgressBar reads it at load time).
 import '../platform/rtl';
 
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import type { DocumentStyle } from '../platform/document_style';
 
 /** Seed of the colour scheme: the primary brand colour (ARGB). */
 export const seedColor = 0xff2c1810;
@@ -131,6 +134,12 @@ export const brandColors = {
   infoBackground: '#FFF3DB',
   errorBackground: '#FFEAEA',
   errorText: '#8B1E1E',
+  /**
+   * The keyboard focus ring: a mid brown that stands out at least 3:1 against
+   * white, the page background and the dark brown of the top bar and filled
+   * buttons alike (colour_contrast.test.ts).
+   */
+  focusRing: '#B5651D',
 } as const;
 
 /** Sizes of fields, cards, buttons and the page column. */
@@ -148,7 +157,22 @@ export const brandShapes = {
   outlinedButtonMinHeight: 46,
   /** Widest a page's column grows on large screens. */
   pageMaxWidth: 520,
+  /** Smallest side of anything pressed: Material's and Android's 48 dp. */
+  minTouchTarget: 48,
+  focusRingWidth: 3,
+  focusRingOffset: 2,
 } as const;
+
+/**
+ * The browser draws text with the Arabic fonts already on the device, without
+ * downloading any: Noto Sans Arabic, then Noto Naskh Arabic, then the system's.
+ * Android keeps Paper's system fonts, which cover Arabic.
+ */
+export const browserFontStack = '"Noto Sans Arabic", "Noto Naskh Arabic", system-ui, sans-serif';
+
+export const documentStyle: DocumentStyle = {
+  focusRing: { color: brandColors.focusRing, width: brandShapes.focusRingWidth, offset: brandShapes.focusRingOffset },
+};
 
 /** The top bar: brand fill, white title and icons, no shadow, title centred. */
 export const topBar = {
@@ -160,6 +184,7 @@ export const topBar = {
 
 const light: MD3Theme = {
   ...MD3LightTheme,
+  fonts: Platform.OS === 'web' ? configureFonts({ config: { fontFamily: browserFontStack } }) : MD3LightTheme.fonts,
   colors: {
     ...generatedPaperColors,
     primary: brandColors.primary,

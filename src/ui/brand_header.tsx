@@ -8,7 +8,7 @@ export const appLogo = require('../../assets/brand/morvane_app_icon.png');
 const BADGE_SIZE = 96;
 const BADGE_PADDING = 10;
 
-/** The logo in a round white badge, then the caption "تطبيق العميل"../core/ui/. */
+/** The logo in a round white badge, then the caption "تطبيق العميل". */
 export function BrandHeader() {
   return (
     <View style={styles.column}>

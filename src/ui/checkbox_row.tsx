@@ -1,8 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, TouchableRipple } from 'react-native-paper';
+// First, so that Paper loads after the browser's right-to-left set-up.
+import '../platform/rtl';
 
-import { brandColors } from './app_theme';
+import { StyleSheet, View } from 'react-native';
+import { Icon, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { brandColors, brandShapes } from './app_theme';
 import { AppText } from './app_text';
+import { pressOnSpace } from './space_key';
 
 type CheckboxRowProps = {
   label: string;
@@ -11,23 +15,33 @@ type CheckboxRowProps = {
   onChange: (checked: boolean) => void;
 };
 
-// The whole row toggles and is announced as one checkbox; the box sits at the start.
+const BOX_SIZE = 24;
+
+/**
+ * The whole row is one checkbox: pressed, or Space and Enter from the
+ * keyboard. The box is only drawn (Material's checkbox glyphs), so nothing
+ * interactive sits inside the row. The state is given in both forms, since
+ * the browser reads only the aria one.
+ */
 export function CheckboxRow({ label, checked, disabled, onChange }: CheckboxRowProps) {
+  const theme = useTheme<MD3Theme>();
+  const toggle = () => onChange(!checked);
+  const boxColour = disabled ? theme.colors.onSurfaceDisabled : checked ? brandColors.primary : theme.colors.onSurfaceVariant;
   return (
     <TouchableRipple
-      onPress={() => onChange(!checked)}
+      onPress={toggle}
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
-      // react-native-web reads only the aria form of the state.
       aria-checked={checked}
       aria-disabled={disabled}
       accessibilityLabel={label}
+      {...pressOnSpace(toggle, disabled)}
       style={styles.row}
     >
       <View style={styles.content}>
-        <View style={styles.box} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} disabled={disabled} color={brandColors.primary} />
+        <View style={styles.box}>
+          <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={BOX_SIZE} color={boxColour} />
         </View>
         <AppText variant="bodyMedium" style={styles.label}>
           {label}
@@ -39,7 +53,7 @@ export function CheckboxRow({ label, checked, disabled, onChange }: CheckboxRowP
 
 const styles = StyleSheet.create({
   row: { borderRadius: 8 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  box: { pointerEvents: 'none' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: brandShapes.minTouchTarget, paddingVertical: 4 },
+  box: { width: brandShapes.minTouchTarget, height: brandShapes.minTouchTarget, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1 },
 });

@@ -1,24 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { topBar } from './app_theme';
+import { AppIconButton } from './app_buttons';
+import { TopBar } from './top_bar';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void };
 
-// The app bar recolours the tooltips among its children with the theme's
-// colour unless a tooltip names one, and a tooltip hands it on to its button.
-const BarTooltip = Tooltip as ComponentType<ComponentProps<typeof Tooltip> & { color: string }>;
-
-/** An icon button of the brown bar, white, with its tooltip; a direct child of the bar. */
+/** An icon button of the brown bar: white, 48 × 48, named by its label, which is also its tooltip. */
 export function appBarAction({ icon, label, onPress }: AppBarAction) {
-  return (
-    <BarTooltip key={label} title={label} color={topBar.foregroundColor}>
-      <Appbar.Action icon={icon} color={topBar.foregroundColor} accessibilityLabel={label} onPress={onPress} />
-    </BarTooltip>
-  );
+  return <AppIconButton key={label} icon={icon} iconColor={topBar.foregroundColor} accessibilityLabel={label} tooltip={label} onPress={onPress} />;
 }
 
 type PageAppBarProps = {
@@ -29,23 +19,17 @@ type PageAppBarProps = {
   actions?: AppBarAction[];
 };
 
+// The back arrow points to the start of the line: to the right under right to left.
+const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
+
 // The top bar of a full page: brand fill, white centred title, no shadow.
 export function PageAppBar({ title, canGoBack = false, actions = [] }: PageAppBarProps) {
   const navigation = useNavigation();
-  // The header keeps itself clear of the status bar, whose icons turn white on the brand fill.
   return (
-    <>
-      <StatusBar style="light" />
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
-        {canGoBack ? <Appbar.BackAction color={topBar.foregroundColor} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" /> : null}
-        <Appbar.Content title={title} color={topBar.foregroundColor} titleStyle={styles.title} />
-        {actions.map(appBarAction)}
-      </Appbar.Header>
-    </>
+    <TopBar
+      title={title}
+      leading={canGoBack ? <AppIconButton icon={BACK_ICON} iconColor={topBar.foregroundColor} onPress={() => navigation.goBack()} accessibilityLabel="رجوع" /> : undefined}
+      trailing={actions.length > 0 ? actions.map(appBarAction) : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: topBar.backgroundColor, elevation: topBar.elevation },
-  title: { fontWeight: 'bold' },
-});

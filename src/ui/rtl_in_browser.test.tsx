@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type * as NativeRtl from '../platform/rtl';
 import * as webRtl from '../platform/rtl.web';
 import { AppText } from './app_text';
+import { AppTextField } from './app_text_field';
 import { MorvaneTheme } from './app_theme';
 
 // The wrappers read the browser's right-to-left set-up here, as in the web
@@ -40,5 +41,25 @@ describe('right to left in the browser build', () => {
     );
     expect(screen.getByText('تسجيل دخول العميل')).toHaveStyle({ textAlign: 'right', writingDirection: 'rtl' });
     expect(screen.getByText('اطلب واشتري بذكاء.')).toHaveStyle({ textAlign: 'center' });
+  });
+
+  it('lays an empty field, and so its hint, out right to left, and a typed left-to-right value left to right', async () => {
+    const field = (label: string, value: string, keyboardType?: 'email-address' | 'phone-pad') => (
+      <PaperProvider theme={MorvaneTheme.light}>
+        <AppTextField label={label} value={value} onChangeText={() => undefined} keyboardType={keyboardType} placeholder="01XXXXXXXX أو 09XXXXXXXX" testID="field" />
+      </PaperProvider>
+    );
+    const { rerender } = await render(field('رقم الهاتف', '', 'phone-pad'));
+    expect(screen.getByTestId('field')).toHaveProp('dir', 'rtl');
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    // The dir attribute orders the hint in the browser; no mark is added to it.
+    expect(screen.getByTestId('field')).toHaveProp('placeholder', '01XXXXXXXX أو 09XXXXXXXX');
+    await rerender(field('رقم الهاتف', '0912345678', 'phone-pad'));
+    expect(screen.getByTestId('field')).toHaveProp('dir', 'ltr');
+    await rerender(field('البريد الإلكتروني', 'amal@example.sd', 'email-address'));
+    expect(screen.getByTestId('field')).toHaveProp('dir', 'ltr');
+    // Free text follows what is typed.
+    await rerender(field('الاسم الكامل', 'أمل'));
+    expect(screen.getByTestId('field')).toHaveProp('dir', 'auto');
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card } from 'react-native-paper';
 
@@ -39,16 +39,27 @@ export type PageScrollProps = Omit<ScrollViewProps, 'contentContainerStyle' | 'r
   refresh?: { refreshing: boolean; onRefresh: () => void };
   /** Keeps the end of the page clear of the system's navigation bar (full pages, not tabs). */
   insetBottom?: boolean;
+  /**
+   * Names the page's scrolling region and lets the keyboard reach it in the
+   * browser, for pages that may hold nothing else to focus (an empty list).
+   */
+  regionLabel?: string;
 };
 
 const PAGE_PADDING = 16;
 
 /** A page: off-white, scrolling, with a centred column at most 520 wide. */
-export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, ...rest }: PageScrollProps) {
+export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, regionLabel, ...rest }: PageScrollProps) {
   const insets = useSafeAreaInsets();
+  // The region fills its frame, which clips outside it: its ring is drawn within (see document_style.web.ts).
+  const region =
+    regionLabel !== undefined && Platform.OS === 'web'
+      ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel, dataSet: { focusRing: 'inset' } }
+      : {};
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
+      {...region}
       {...rest}
       refreshControl={
         refresh ? (

@@ -9,6 +9,9 @@ import { fakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { AccountScreen } from './account_screen';
 
+// A link card is named by its title and the subtitle under it.
+const linkCard = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+
 const REFRESH = 'تحديث بيانات الحساب';
 const REFRESHING = 'جارٍ التحديث...';
 const CHANGE_PASSWORD = 'تغيير كلمة المرور';
@@ -130,7 +133,7 @@ describe('the profile', () => {
       ['الشروط والأحكام وسياسة الاستخدام', 'راجع شروط استخدام منصة مورفان.'],
     ];
     for (const [title, subtitle] of pages) {
-      expect(screen.getByRole('button', { name: title })).toBeEnabled();
+      expect(linkCard(title)).toBeEnabled();
       expect(screen.getByText(subtitle)).toBeTruthy();
     }
     expect(screen.queryByText('حالة البريد')).toBeNull();
@@ -318,7 +321,7 @@ describe('signing out', () => {
     backend.services.openExternalUrl.mockResolvedValue(false);
     await press(REFRESH);
     await backend.answer(ok({ customer: hala }));
-    await fireEvent.press(screen.getByRole('button', { name: 'سياسة الخصوصية' }));
+    await fireEvent.press(linkCard('سياسة الخصوصية'));
     expect(textOf(errorLine())).toBe('تعذر فتح سياسة الخصوصية. حاول مرة أخرى.');
 
     await press(LOGOUT);
@@ -472,7 +475,7 @@ describe('what may run at the same time', () => {
     await start(backend);
     expect(enabledButtons()).toEqual(expected);
     // The pages stay usable whatever runs.
-    expect(screen.getByRole('button', { name: 'الشروط والأحكام وسياسة الاستخدام' })).toBeEnabled();
+    expect(linkCard('الشروط والأحكام وسياسة الاستخدام')).toBeEnabled();
   });
 
   test('a sign-out may start during a refresh', async () => {
@@ -496,16 +499,16 @@ describe('the platform pages', () => {
     await press(REFRESH);
     await backend.answer(ok({ customer: hala }));
 
-    await fireEvent.press(screen.getByRole('button', { name: title }));
+    await fireEvent.press(linkCard(title));
     expect(open).toHaveBeenLastCalledWith(url);
     expect(errorLine()).toBeNull();
 
     open.mockResolvedValueOnce(false);
-    await fireEvent.press(screen.getByRole('button', { name: title }));
+    await fireEvent.press(linkCard(title));
     expect(textOf(errorLine())).toBe(notOpened);
 
     open.mockRejectedValueOnce(new Error('no browser'));
-    await fireEvent.press(screen.getByRole('button', { name: title }));
+    await fireEvent.press(linkCard(title));
     expect(await screen.findByText(failed)).toBeTruthy();
     expect(textOf(successLine())).toBe(PROFILE_REFRESHED);
   });

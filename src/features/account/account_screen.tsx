@@ -9,6 +9,7 @@ import { showApiFailuresOnly, type FailurePolicy } from '../../core/failure_text
 import type { CustomerSession } from '../../core/session_store';
 import { brandColors } from '../../ui/app_theme';
 import { AppText } from '../../ui/app_text';
+import { SectionHeading } from '../../ui/page_heading';
 import { PrimaryButton, SecondaryButton } from '../../ui/app_buttons';
 import { useOpenBackendPage, type BackendPage, type PageFailureTexts } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -92,8 +93,9 @@ type LinkCardProps = { link: LinkPage; onPress: () => void };
 
 function LinkCard({ link, onPress }: LinkCardProps) {
   return (
+    // Named by what it shows, title and subtitle together.
     <AppCard padding={0}>
-      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={link.title} accessibilityHint={link.subtitle} style={styles.linkRipple}>
+      <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.linkRipple}>
         <View style={styles.linkRow}>
           <Icon source={link.icon} size={24} color={brandColors.primary} />
           <View style={styles.linkTexts}>
@@ -195,9 +197,9 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
 
   return (
     <PageScroll>
-      <AppText variant="headlineSmall" style={styles.title}>
+      <SectionHeading variant="headlineSmall" style={styles.title}>
         حسابي
-      </AppText>
+      </SectionHeading>
       <AppCard>
         <View style={styles.profile}>
           <Avatar.Icon icon="account" size={AVATAR_SIZE} color={brandColors.primary} style={styles.avatar} />

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { JsonObject } from '../../core/api_client';
 import type { AuthStackParams } from './auth_routes';
@@ -137,4 +137,19 @@ test('the reset and registration pages open from the login view', async () => {
   await showLogin();
   await fireEvent.press(screen.getByText('نسيت كلمة المرور؟'));
   expect(await screen.findByText('صفحة الاستعادة')).toBeTruthy();
+});
+
+test('the form title is the page heading and takes the focus when the page opens', async () => {
+  jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+  await showLogin();
+  const headings = screen.getAllByRole('header');
+  expect(headings).toHaveLength(1);
+  expect(headings[0]).toHaveAccessibleName('تسجيل دخول العميل');
+  expect(jest.mocked(AccessibilityInfo.sendAccessibilityEvent)).toHaveBeenCalledWith(expect.anything(), 'focus');
+});
+
+test('the password field offers the current password to the browser and autofill', async () => {
+  await showLogin();
+  expect(screen.getByTestId('login-password')).toHaveProp('autoComplete', 'current-password');
+  expect(screen.getByTestId('login-email')).toHaveProp('autoComplete', 'email');
 });

@@ -11,6 +11,7 @@ import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppText } from '../../ui/app_text';
+import { PageHeading } from '../../ui/page_heading';
 import { AppTextField } from '../../ui/app_text_field';
 import { PrimaryButton, SecondaryButton, TextButton } from '../../ui/app_buttons';
 import { BrandHeader } from '../../ui/brand_header';
@@ -72,9 +73,9 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
         <BrandHeader />
         <AppCard>
           <View style={styles.form}>
-            <AppText variant="titleLarge" style={styles.title}>
+            <PageHeading variant="titleLarge" style={styles.title}>
               تسجيل دخول العميل
-            </AppText>
+            </PageHeading>
             <AppText variant="bodyMedium">ادخل إلى حسابك لمتابعة طلباتك واستعراض عروض الموردين.</AppText>
             <EmailField value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="login-email" />
             <AppTextField
@@ -84,7 +85,7 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
               leadingIcon="lock-outline"
               secureTextEntry={obscurePassword}
               onToggleSecureEntry={() => setObscurePassword((hidden) => !hidden)}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               autoCapitalize="none"
               returnKeyType="go"

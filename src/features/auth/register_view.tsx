@@ -205,7 +205,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
           onChangeText={setCode}
           leadingIcon="shield-check-outline"
           keyboardType="number-pad"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           textContentType="oneTimeCode"
           maxLength={6}
           testID="register-code"

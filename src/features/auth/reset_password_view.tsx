@@ -127,7 +127,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
             value={code}
             onChangeText={setCode}
             keyboardType="number-pad"
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             textContentType="oneTimeCode"
             maxLength={6}
             testID="reset-code"

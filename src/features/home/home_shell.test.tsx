@@ -9,6 +9,7 @@ import type * as React from 'react';
 import { ApiClient } from '../../core/api_client';
 import { MorvaneTheme } from '../../ui/app_theme';
 import type { CustomerSession } from '../../core/session_store';
+import { sizeAround } from '../../test_support/size_around';
 import { HomeShell } from './home_shell';
 
 // The tabs stand in for their screens: each shows the inputs the shell hands it
@@ -135,4 +136,26 @@ test('a long press on the refresh action shows its tooltip', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('each destination is a tab named once by its title, the selected one marked', async () => {
+  await showShell();
+  expect(screen.getByRole('tab', { name: 'طلباتي' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'طلب جديد' })).not.toBeSelected();
+  await fireEvent.press(screen.getByRole('tab', { name: 'حسابي' }));
+  expect(screen.getByRole('tab', { name: 'حسابي' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'طلباتي' })).not.toBeSelected();
+});
+
+test('Space on a tab selects it, as Enter does', async () => {
+  await showShell();
+  await fireEvent(screen.getByRole('tab', { name: 'طلب جديد' }), 'keyDown', { key: ' ', preventDefault: () => undefined });
+  expect(screen.getByRole('tab', { name: 'طلب جديد' })).toBeSelected();
+  expect(screen.getByText('نموذج الطلب 0')).toBeTruthy();
+});
+
+test('the title is the page heading, and the refresh button has a 48 × 48 target', async () => {
+  await showShell();
+  expect(screen.getByRole('header', { name: 'منصة مورفان' })).toBeTruthy();
+  expect(sizeAround(screen.getByRole('button', { name: 'تحديث الصفحة' }))).toEqual({ width: 48, height: 48 });
 });

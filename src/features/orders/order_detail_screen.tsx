@@ -158,7 +158,7 @@ export function OrderDetailScreen({ client, orderId }: OrderDetailScreenProps) {
   return (
     <View style={styles.page}>
       <PageAppBar title="تفاصيل الطلب" canGoBack actions={[{ icon: 'refresh', label: 'تحديث', onPress: () => void load() }]} />
-      <PageScroll refresh={pull} insetBottom testID="order-detail-screen">
+      <PageScroll refresh={pull} insetBottom regionLabel="تفاصيل الطلب" testID="order-detail-screen">
         <LoadState
           loading={orderData.loading}
           hasContent={order !== null}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/app_text';
+import { SectionHeading } from '../../ui/page_heading';
 
 /** One labelled value of an order or an offer; an empty value reads "—". */
 export function Field({ label, value }: { label: string; value: string }) {
@@ -18,9 +19,9 @@ export function Field({ label, value }: { label: string; value: string }) {
 
 export function SectionTitle({ text }: { text: string }) {
   return (
-    <AppText variant="titleMedium" style={styles.section} accessibilityRole="header">
+    <SectionHeading variant="titleMedium" style={styles.section}>
       {text}
-    </AppText>
+    </SectionHeading>
   );
 }
 

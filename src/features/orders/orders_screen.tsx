@@ -11,6 +11,7 @@ import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { LoadState, NoticeCard } from '../../ui/load_state';
+import { SectionHeading } from '../../ui/page_heading';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
 import type { HomeNavigation } from '../home/home_routes';
@@ -95,10 +96,10 @@ export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
   const settled = !orders.loading && orders.error === null;
 
   return (
-    <PageScroll refresh={pull} testID="orders-screen">
-      <AppText variant="headlineSmall" style={styles.title} accessibilityRole="header">
+    <PageScroll refresh={pull} regionLabel="طلباتي" testID="orders-screen">
+      <SectionHeading variant="headlineSmall" style={styles.title}>
         طلباتي
-      </AppText>
+      </SectionHeading>
       <AppText variant="bodyMedium" style={styles.intro}>
         تابع حالة طلباتك وافتح أي طلب لاستعراض عروض الموردين.
       </AppText>

@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { AuthScreen } from '../features/auth/auth_screen';
+import { RegisterView } from '../features/auth/register_view';
+import { ResetPasswordView } from '../features/auth/reset_password_view';
+import { TermsAcceptanceScreen } from '../features/auth/terms_acceptance_screen';
+import { HomeShell } from '../features/home/home_shell';
+import { fakeBackend } from '../test_support/fake_backend';
+import { renderScreen } from '../test_support/render_screen';
+import { TestFrame } from '../test_support/test_frame';
+import { LoadingScreen } from './loading_screen';
+
+// The system's text size at twice the default, as Android's largest settings give.
+beforeEach(() => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+  const windowSize = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...windowSize, fontScale: 2 });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const { client } = fakeBackend();
+const done = async () => undefined;
+
+// Icon glyphs are private-use characters and keep their size; every other text is read.
+const GLYPH = /^[\ue000-\uf8ff\u{f0000}-\u{10ffff}]+$/u;
+
+function readTexts() {
+  return screen.container.queryAll((node) => {
+    if (node.type !== 'Text') return false;
+    const text = node.children.filter((child) => typeof child === 'string').join('');
+    return text.trim() !== '' && !GLYPH.test(text.trim());
+  });
+}
+
+test.each<[string, () => Promise<unknown>, string]>([
+  ['loading', () => render(<TestFrame><LoadingScreen /></TestFrame>), 'جارٍ تجهيز تطبيق مورفان...'],
+  ['sign-in', () => renderScreen(() => <AuthScreen client={client} onAuthenticated={done} />), 'تسجيل دخول العميل'],
+  ['registration', () => renderScreen(() => <RegisterView client={client} onAuthenticated={done} />, { above: 'register' }), 'إنشاء حساب العميل'],
+  ['password reset', () => renderScreen(() => <ResetPasswordView client={client} />, { above: 'reset' }), 'استعادة كلمة المرور'],
+  ['terms acceptance', () => renderScreen(() => <TermsAcceptanceScreen client={client} onCustomerUpdated={done} onLogout={done} />), 'تحديث الشروط والأحكام'],
+  [
+    'home shell',
+    () => renderScreen(() => <HomeShell client={client} session={{ accessToken: 't', customer: {} }} onLogout={done} onCustomerUpdated={done} />),
+    'منصة مورفان',
+  ],
+])('%s renders at twice the text size, every text scaling and wrapping in full', async (_face, show, heading) => {
+  await show();
+  expect(PixelRatio.getFontScale()).toBe(2);
+  expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+  const texts = readTexts();
+  expect(texts.length).toBeGreaterThan(0);
+  for (const text of texts) {
+    const shown = text.children.join('');
+    expect([shown, text.props.allowFontScaling]).not.toEqual([shown, false]);
+    expect([shown, text.props.numberOfLines]).toEqual([shown, undefined]);
+  }
+});

@@ -1,0 +1,61 @@
+// First, so that Paper loads after the browser's right-to-left set-up.
+import { resolveTextAlign } from '../platform/rtl';
+
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type HostInstance, type TextStyle } from 'react-native';
+import { useTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
+
+import { usePageFocusTarget } from './hooks/use_page_focus';
+
+export type PageHeadingProps = {
+  children: ReactNode;
+  /** A text style of the theme; the large title unless given. */
+  variant?: `${MD3TypescaleKey}`;
+  style?: TextStyle;
+  testID?: string;
+};
+
+/**
+ * The one heading of a page. It takes the focus when the page opens and when
+ * the customer comes back to it, so a screen reader starts there. A plain
+ * text of React Native, styled as AppText: Paper's text hands out no element
+ * that could take the focus. It wraps, however long.
+ */
+export function PageHeading({ children, variant = 'titleLarge', style, testID }: PageHeadingProps) {
+  const theme = useTheme<MD3Theme>();
+  const target = usePageFocusTarget<HostInstance>();
+  const given = StyleSheet.flatten(style)?.textAlign;
+  return (
+    <Text
+      ref={target}
+      accessibilityRole="header"
+      // The browser's level-1 heading, which axe and screen readers look for first.
+      aria-level={1}
+      testID={testID}
+      style={[theme.fonts[variant as MD3TypescaleKey], { color: theme.colors.onSurface }, style, { textAlign: resolveTextAlign(given) }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export type SectionHeadingProps = { children: ReactNode; variant?: `${MD3TypescaleKey}`; style?: TextStyle; testID?: string };
+
+/**
+ * A heading inside a page (level 2), such as a tab's title under the home
+ * shell's bar: the page keeps its one level-1 heading, and the focus.
+ */
+export function SectionHeading({ children, variant = 'titleLarge', style, testID }: SectionHeadingProps) {
+  const theme = useTheme<MD3Theme>();
+  const given = StyleSheet.flatten(style)?.textAlign;
+  return (
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      testID={testID}
+      style={[theme.fonts[variant as MD3TypescaleKey], { color: theme.colors.onSurface }, style, { textAlign: resolveTextAlign(given) }]}
+    >
+      {children}
+    </Text>
+  );
+}
