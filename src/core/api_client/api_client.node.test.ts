@@ -254,6 +254,31 @@ describe('requests on the wire', () => {
   });
 });
 
+describe('idempotency key', () => {
+  const order = { state_id: '1', area: 'a', category_key: 'k', product_ids: [1], custom_design_desc: '', additional_message: '', image_base64: '' };
+
+  test('a create-order with a key carries it as a quoted Idempotency-Key header', async () => {
+    await client().createOrder(order, { idempotencyKey: '8e03978e-40d5-43e8-bc93-6894a57f9324' });
+    expect(seen[0]!.headers['idempotency-key']).toBe('"8e03978e-40d5-43e8-bc93-6894a57f9324"');
+    expect(seen[0]!.body).toBe(JSON.stringify(order));
+  });
+
+  test('quotes and backslashes in a key are escaped', async () => {
+    await client().createOrder(order, { idempotencyKey: 'a"b\\c' });
+    expect(seen[0]!.headers['idempotency-key']).toBe('"a\\"b\\\\c"');
+  });
+
+  test('without a key the request has no such header', async () => {
+    await client().createOrder(order);
+    expect(seen[0]!.headers).not.toHaveProperty('idempotency-key');
+  });
+
+  test("extra headers never replace the client's own", async () => {
+    await client().postJson('/x', {}, { authenticated: true, headers: { Accept: 'text/html', 'Content-Type': 'text/plain', Authorization: 'Bearer other', 'X-Extra': '1' } });
+    expect(seen[0]!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer tok-1', 'x-extra': '1' });
+  });
+});
+
 describe('time limits', () => {
   // A fetch that only ends when its request is aborted.
   const hangingFetch = (_url: string, init: RequestInit) =>

@@ -23,6 +23,13 @@ export type PostOptions = {
   authenticated?: boolean;
   clientExceptionRetries?: number;
   timeoutMs?: number;
+  /** Further request headers; they never replace the client's own. */
+  headers?: Record<string, string>;
+};
+
+export type CreateOrderOptions = {
+  /** Names one submission intent: a repeat with the same key stores no second order. */
+  idempotencyKey?: string;
 };
 
 export type CreateOrderBody = {
@@ -95,8 +102,9 @@ export class ApiClient {
   }
 
   async postJson(path: string, body: JsonObject, options: PostOptions = {}): Promise<ApiResult> {
-    const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+    const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS, headers: extraHeaders = {} } = options;
     const headers: Record<string, string> = {
+      ...extraHeaders,
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=utf-8',
     };
@@ -167,7 +175,7 @@ export class ApiClient {
     return this.postJson('/api/mobile/customer/select-offer.php', { action: 'select_offer', order_id: orderId, offer_id: offerId }, { authenticated: true });
   }
 
-  createOrder(order: CreateOrderBody): Promise<ApiResult> {
+  createOrder(order: CreateOrderBody, { idempotencyKey }: CreateOrderOptions = {}): Promise<ApiResult> {
     const body: JsonObject = {
       state_id: order.state_id,
       area: order.area,
@@ -177,7 +185,10 @@ export class ApiClient {
       additional_message: order.additional_message,
       image_base64: order.image_base64,
     };
-    return this.postJson('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS });
+    // The header's value is a structured-field string, as the IETF draft on
+    // Idempotency-Key has it: quoted, with quotes and backslashes escaped.
+    const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey.replace(/[\\"]/g, '\\$&')}"` };
+    return this.postJson('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers });
   }
 
   deleteAccount(password: string): Promise<ApiResult> {

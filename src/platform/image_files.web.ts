@@ -1,0 +1,35 @@
+import type { ImageFiles } from './image_files';
+
+/**
+ * A blob as a data URL naming `type`. The browser encodes it natively, and the
+ * data URL it hands back is the very text that goes into the request, so the
+ * photo's Base64 is held once, not copied again with a new prefix.
+ */
+export function readBlobAsDataUrl(blob: Blob, type: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('the photo was not read as text')));
+    reader.onerror = () => reject(reader.error ?? new Error('the photo could not be read'));
+    reader.readAsDataURL(new Blob([blob], { type }));
+  });
+}
+
+// Picked photos live at blob: addresses of this page; a reload ends them.
+async function blobAt(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`the photo at ${uri} is gone`);
+  return response.blob();
+}
+
+export const imageFiles: ImageFiles = {
+  readDataUrl: async (photo, type) => readBlobAsDataUrl(await blobAt(photo.uri), type),
+  exists: async (photo) => {
+    try {
+      const response = await fetch(photo.uri);
+      await response.body?.cancel();
+      return response.ok;
+    } catch {
+      return false;
+    }
+  },
+};
