@@ -35,6 +35,9 @@ const ENTRY_ROOM = 60;
 export function DropdownField({ label, icon, options, value, onChange, disabled, testID }: DropdownFieldProps) {
   const theme = useTheme<MD3Theme>();
   const [open, setOpen] = useState(false);
+  // Paper's menu ignores being opened again while its closing animation
+  // runs, and then stays hidden; each opening therefore gets a menu of its own.
+  const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState(0);
   const chosen = options.find((option) => option.value === value);
   const shown = open && !disabled;
@@ -42,7 +45,10 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
 
   const field = (
     <TouchableRipple
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setOpenings((count) => count + 1);
+        setOpen(true);
+      }}
       disabled={disabled}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="button"
@@ -72,7 +78,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
   );
 
   return (
-    <Menu visible={shown} onDismiss={close} anchor={field} anchorPosition="bottom" contentStyle={[styles.menu, width > 0 && { width }]}>
+    <Menu key={openings} visible={shown} onDismiss={close} anchor={field} anchorPosition="bottom" contentStyle={[styles.menu, width > 0 && { width }]}>
       {options.map((option) => {
         const selected = option.value === value;
         return (
