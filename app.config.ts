@@ -26,6 +26,8 @@ const config: ExpoConfig = {
     'expo-asset',
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
+    // Photos come from the system photo picker only: no camera, no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     './plugins/with_android_network_security',
   ],
 };
