@@ -15,3 +15,7 @@ export const REGISTER = auth('register');
 export const SEND_RESET_CODE = auth('send_reset_otp');
 export const VERIFY_RESET_CODE = auth('verify_reset_otp');
 export const RESET_PASSWORD = auth('reset_password');
+
+export const STATES: Match = { path: '/api/customer/states.php' };
+export const CATALOG: Match = { path: '/api/customer/product-catalog-public.php' };
+export const CREATE_ORDER: Match = { path: '/api/mobile/customer/create-order.php' };

@@ -10,6 +10,7 @@ import { AppBrowser } from '#e2e/browser';
 import { exportWebBuild } from '#e2e/build';
 import { findChromium, INSTALL_HINT } from '#e2e/chromium';
 import { FaultProxy } from '#e2e/fault_proxy';
+import { createOrderFlows } from '#e2e/flows/create_order';
 import { faultFlows } from '#e2e/flows/faults';
 import { signInRoadFlows } from '#e2e/flows/sign_in_road';
 import { consoleTally, runFlow, type Flow, type FlowResult } from '#e2e/harness';
@@ -23,7 +24,7 @@ const screenshotDir = join(e2eDir, 'screenshots');
 const summaryFile = join(resultsDir, 'summary.json');
 const buildDir = join(root, '.cache', 'e2e', 'web');
 
-const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...faultFlows];
+const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...faultFlows, ...createOrderFlows];
 
 type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
 

@@ -4,6 +4,19 @@ import type * as StandInModule from '../dev-backend/index';
 
 import type { Person } from '#e2e/pages/register';
 
+// An order as the stand-in's development route shows it (the detail record).
+export type StoredOrder = {
+  order_number: string;
+  status: string;
+  state_id: string;
+  area_id: string;
+  category_key: string;
+  custom_design_desc: string;
+  additional_message: string;
+  image_url: string | null;
+  catalog_items: { product_id: number; product_name: string }[];
+};
+
 export type StandIn = {
   // Its own address; the app reaches it only through the fault proxy.
   url: string;
@@ -12,6 +25,10 @@ export type StandIn = {
   revokeSessions: (email: string) => Promise<void>;
   // Registers a customer straight on the stand-in, past the app and the proxy.
   register: (person: Person) => Promise<void>;
+  // Every order of a customer, newest first, straight from the stand-in.
+  orders: (email: string) => Promise<StoredOrder[]>;
+  // The bytes of a stored photo, by the address an order record gives.
+  photo: (imageUrl: string) => Promise<Buffer>;
   // Moves the stand-in's clock on, past its wait between two codes for instance.
   passTime: (ms: number) => void;
   close: () => Promise<void>;
@@ -57,6 +74,15 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
         terms_version: backend.CURRENT_TERMS_VERSION,
         adult_confirmed: true,
       });
+    },
+    orders: async (email) => {
+      const { orders } = (await backend.devGet(server.url, `/orders?${new URLSearchParams({ email })}`)) as { orders: StoredOrder[] };
+      return orders;
+    },
+    photo: async (imageUrl) => {
+      const answer = await fetch(new URL(imageUrl, server.url));
+      if (!answer.ok) throw new Error(`the photo ${imageUrl} answered ${answer.status}`);
+      return Buffer.from(await answer.arrayBuffer());
     },
     passTime: (ms) => {
       offsetMs += ms;
