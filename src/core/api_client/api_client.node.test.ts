@@ -279,6 +279,22 @@ describe('idempotency key', () => {
   });
 });
 
+describe('request body', () => {
+  const order = (image: string) => ({ state_id: '1', area: 'حلة كوكو', category_key: 'furniture', product_ids: [5], custom_design_desc: '', additional_message: '', image_base64: image });
+
+  test.each<[string, ((parts: readonly string[]) => BodyInit) | undefined]>([
+    ['joined into one string', undefined],
+    ['as a Blob of its parts', (parts) => new Blob(parts as string[])],
+  ])('a body with a large photo goes %s, exactly its JSON text', async (_name, requestBody) => {
+    const api = new ApiClient({ baseUrl, fetch, requestBody });
+    api.accessToken = 'tok-1';
+    const body = order(`data:image/png;base64,${'iVBORw0KGgo='.repeat(20_000)}`);
+    await api.createOrder(body);
+    expect(seen[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[0]!.body).toBe(JSON.stringify(body));
+  });
+});
+
 describe('time limits', () => {
   // A fetch that only ends when its request is aborted.
   const hangingFetch = (_url: string, init: RequestInit) =>

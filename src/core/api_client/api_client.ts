@@ -1,5 +1,6 @@
 import { ApiException } from './api_exception';
 import { isJsonObject, type JsonObject } from './json';
+import { jsonParts } from './json_parts';
 import { resolveMediaReference } from './media_url';
 import { decodeUtf8Strict } from './strict_utf8';
 import { textOf } from './records';
@@ -42,10 +43,20 @@ export type CreateOrderBody = {
   image_base64: string;
 };
 
+/**
+ * Makes a request body of the parts of its JSON text (their concatenation). A
+ * browser sends a Blob of them, so a photo's Base64 is never copied into one
+ * more string; the default joins them.
+ */
+export type RequestBody = (parts: readonly string[]) => BodyInit;
+
 export type ApiClientOptions = {
   baseUrl: string;
   fetch?: FetchLike;
+  requestBody?: RequestBody;
 };
+
+const joinedBody: RequestBody = (parts) => parts.join('');
 
 function connectionFailure(error: unknown): ApiException {
   return new ApiException(`${CONNECTION_MESSAGE_PREFIX}${describeFailure(error)})`);
@@ -75,12 +86,14 @@ export class ApiClient {
   readonly baseUrl: string;
   accessToken: string | null = null;
   private readonly fetchImpl: FetchLike;
+  private readonly requestBody: RequestBody;
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
-  constructor({ baseUrl, fetch: fetchImpl }: ApiClientOptions) {
+  constructor({ baseUrl, fetch: fetchImpl, requestBody = joinedBody }: ApiClientOptions) {
     this.baseUrl = baseUrl;
     this.fetchImpl = fetchImpl ?? ((url, init) => globalThis.fetch(url, init));
+    this.requestBody = requestBody;
   }
 
   static resolveMediaUrl(raw: string, baseUrl: string): string {
@@ -116,10 +129,10 @@ export class ApiClient {
     // An address that does not parse or a body that cannot be encoded fails at
     // once: only a connection error is worth another attempt.
     let url: string;
-    let payload: string;
+    let payload: BodyInit;
     try {
       url = this.uri(path);
-      payload = JSON.stringify(body);
+      payload = this.requestBody(jsonParts(body));
     } catch (error) {
       throw connectionFailure(error);
     }
