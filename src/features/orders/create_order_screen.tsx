@@ -128,7 +128,12 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
   const { load: loadCatalog } = catalog;
   const pull = usePullToRefresh(() => loadCatalog());
 
+  // Once per screen, also when effects run twice: a second start would
+  // take the draft's choices away again.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     // An unreadable draft is no draft.
     keptDraft.current = storage
       .getItem(ORDER_DRAFT_KEY)

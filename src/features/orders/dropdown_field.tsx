@@ -94,7 +94,6 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
             titleStyle={textAlignStart}
             style={width > 0 ? { minWidth: width, maxWidth: width } : undefined}
             contentStyle={width > 0 ? { maxWidth: width - ENTRY_ROOM } : undefined}
-            testID={`${testID}-entry`}
           />
         );
       })}
