@@ -114,7 +114,7 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     keptDraft.current = null;
     const draft = await pendingDraft;
     let restored = draft ? restoredForm(draft.form, catalog) : afterCatalogLoad(EMPTY_FORM);
-    const photoGone = restored.designImage !== null && !(await imageFiles.exists(restored.designImage));
+    const photoGone = restored.designImage !== null && !(await imageFiles.exists(restored.designImage).catch(() => false));
     if (photoGone) restored = { ...restored, designImage: null };
     if (!stillShown()) return catalog;
     setForm(restored);
