@@ -1,5 +1,7 @@
-// Two projects: jest-expo's own set-up replaces global fetch with a stub, so
-// code that must talk to a real HTTP server runs under the node preset.
+// Three projects: jest-expo's own set-up replaces global fetch with a stub, so
+// code that must talk to a real HTTP server runs under the node preset; the
+// browser files of the platform services (*.web.test.ts) run under the web
+// preset, in jsdom.
 const transformIgnorePatterns = [
   // jest-expo's list, plus the ESM-only packages the tests and the theme use.
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|fast-check|pure-rand|@material/material-color-utilities))',
@@ -13,8 +15,14 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
     },
     {

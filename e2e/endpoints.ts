@@ -17,3 +17,7 @@ export const VERIFY_RESET_CODE = auth('verify_reset_otp');
 export const RESET_PASSWORD = auth('reset_password');
 export const CHANGE_PASSWORD = auth('change_password');
 export const DELETE_ACCOUNT: Match = { path: '/api/mobile/customer/account-deletion.php', action: 'delete_account' };
+
+export const STATES: Match = { path: '/api/customer/states.php' };
+export const CATALOG: Match = { path: '/api/customer/product-catalog-public.php' };
+export const CREATE_ORDER: Match = { path: '/api/mobile/customer/create-order.php' };

@@ -32,6 +32,7 @@ export type SeenRequest = {
   path: string;
   action: string | null;
   query: URLSearchParams;
+  headers: IncomingHttpHeaders;
   // The stand-in's JSON answer, once forwarded and answered.
   answer?: unknown;
 };
@@ -40,6 +41,13 @@ export type Hold = {
   // Resolves when the held request has arrived.
   arrived: Promise<void>;
   // Forwards the held request to the stand-in.
+  release: () => void;
+};
+
+export type HeldAnswer = {
+  // Resolves when the stand-in has answered (and so has done its work).
+  answered: Promise<void>;
+  // Sends the held answer on to the app, if it still listens.
   release: () => void;
 };
 
@@ -165,6 +173,26 @@ export class FaultProxy {
     return { arrived: arrival, release };
   }
 
+  // The next matching request reaches the stand-in at once; its answer waits
+  // until released, as when a response is lost on a slow network after the
+  // backend did the work.
+  holdAnswer(match: Match): HeldAnswer {
+    let answered!: () => void;
+    let release!: () => void;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.rules.push({
+      match,
+      remaining: 1,
+      apply: (req, res, body, seen) =>
+        this.forward(req, res, body, seen, (send) => {
+          answered();
+          void released.then(send);
+        }),
+    });
+    return { answered: answer, release };
+  }
+
   clearFaults(): void {
     this.rules = [];
   }
@@ -215,7 +243,7 @@ export class FaultProxy {
       return;
     }
     const url = new URL(req.url ?? '/', this.origin);
-    const seen: SeenRequest = { method: req.method ?? 'GET', path: url.pathname, action: actionOf(url.searchParams, body), query: url.searchParams };
+    const seen: SeenRequest = { method: req.method ?? 'GET', path: url.pathname, action: actionOf(url.searchParams, body), query: url.searchParams, headers: req.headers };
     this.seen.push(seen);
     collectSecrets(parseJson(body), this.secrets);
 
@@ -229,7 +257,8 @@ export class FaultProxy {
     this.forward(req, res, body, seen);
   }
 
-  private forward(req: IncomingMessage, res: ServerResponse, body: Buffer, seen: SeenRequest): void {
+  // `deliver` decides when the stand-in's answer goes on to the app; at once unless given.
+  private forward(req: IncomingMessage, res: ServerResponse, body: Buffer, seen: SeenRequest, deliver: (send: () => void) => void = (send) => send()): void {
     const outgoing = upstreamRequest(
       {
         host: this.upstream.hostname,
@@ -247,8 +276,11 @@ export class FaultProxy {
               collectSecrets(seen.answer, this.secrets);
             }
             const headers = withoutHopByHop(answer.headers);
-            res.writeHead(answer.statusCode ?? 502, { ...headers, 'content-length': String(bytes.length), connection: 'close' });
-            res.end(bytes);
+            deliver(() => {
+              if (res.destroyed) return;
+              res.writeHead(answer.statusCode ?? 502, { ...headers, 'content-length': String(bytes.length), connection: 'close' });
+              res.end(bytes);
+            });
           },
           () => res.destroy(),
         );

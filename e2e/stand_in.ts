@@ -4,6 +4,19 @@ import type * as StandInModule from '../dev-backend/index';
 
 import type { Person } from '#e2e/pages/register';
 
+// An order as the stand-in's development route shows it (the detail record).
+export type StoredOrder = {
+  order_number: string;
+  status: string;
+  state_id: string;
+  area_id: string;
+  category_key: string;
+  custom_design_desc: string;
+  additional_message: string;
+  image_url: string | null;
+  catalog_items: { product_id: number; product_name: string }[];
+};
+
 export type StandIn = {
   // Its own address; the app reaches it only through the fault proxy.
   url: string;
@@ -20,6 +33,10 @@ export type StandIn = {
   registerDeviceToken: (email: string, password: string, token: string) => Promise<void>;
   // The registered device tokens, of every customer.
   deviceTokens: () => Promise<{ fcm_token: string; email: string | null }[]>;
+  // Every order of a customer, newest first, straight from the stand-in.
+  orders: (email: string) => Promise<StoredOrder[]>;
+  // The bytes of a stored photo, by the address an order record gives.
+  photo: (imageUrl: string) => Promise<Buffer>;
   // Moves the stand-in's clock on, past its wait between two codes for instance.
   passTime: (ms: number) => void;
   close: () => Promise<void>;
@@ -84,6 +101,15 @@ export async function startStandIn(log: (line: string) => void): Promise<StandIn
       await post('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: token, platform: 'android' }, accessToken);
     },
     deviceTokens: async () => (await backend.devGet(server.url, '/push-tokens')).tokens as { fcm_token: string; email: string | null }[],
+    orders: async (email) => {
+      const { orders } = (await backend.devGet(server.url, `/orders?${new URLSearchParams({ email })}`)) as { orders: StoredOrder[] };
+      return orders;
+    },
+    photo: async (imageUrl) => {
+      const answer = await fetch(new URL(imageUrl, server.url));
+      if (!answer.ok) throw new Error(`the photo ${imageUrl} answered ${answer.status}`);
+      return Buffer.from(await answer.arrayBuffer());
+    },
     passTime: (ms) => {
       offsetMs += ms;
     },

@@ -2,6 +2,7 @@ import { ApiClient, type FetchLike } from '../core/api_client';
 import type { NotificationService } from '../core/customer_notification_service';
 import { SessionStore } from '../core/session_store';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import { requestBody } from '../platform/request_body';
 import { SessionController } from './session_controller';
 
 /**
@@ -20,6 +21,6 @@ export type AppRuntimeOptions = {
 };
 
 export function createAppRuntime({ baseUrl, storage, notifications, fetch }: AppRuntimeOptions): AppRuntime {
-  const apiClient = new ApiClient({ baseUrl, fetch });
+  const apiClient = new ApiClient({ baseUrl, fetch, requestBody });
   return { apiClient, controller: new SessionController(apiClient, new SessionStore(storage), notifications) };
 }

@@ -9,6 +9,10 @@ import { applyDocumentStyle } from '../platform/document_style';
 import { openExternalUrl } from '../platform/external_links';
 import { createLocalNotifications } from '../platform/local_notifications';
 import { openFirebase } from '../platform/push_messaging';
+import { imageFiles } from '../platform/image_files';
+import { chooseImage } from '../platform/image_picker';
+import { createLocalStorage } from '../platform/local_storage';
+import { randomUuid } from '../platform/random_uuid';
 import { createSecureStorage } from '../platform/secure_storage';
 import { documentStyle } from '../ui/app_theme';
 import { createMain } from './create_main';
@@ -26,4 +30,8 @@ export const Main = createMain(configuredBackend(), createSecureStorage(), {
   openExternalUrl,
   clock: systemClock,
   notifications,
+  chooseImage,
+  imageFiles,
+  localStorage: createLocalStorage(),
+  randomUuid,
 });

@@ -51,8 +51,7 @@ export function fakeBackend() {
       const body = String(init.body ?? '');
       const action = actionOf(url, body);
       requests.push({ action, url, body, authorization: headers.Authorization, headers });
-      init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
-      waiting.push({
+      const request: Waiting = {
         action,
         body,
         reply: (reply) => {
@@ -60,7 +59,14 @@ export function fakeBackend() {
           const bytes = new TextEncoder().encode(reply.body);
           resolve({ status: reply.status, arrayBuffer: async () => bytes.buffer } as unknown as Response);
         },
+      };
+      // A request given up on (a time limit, a closed client) waits no more.
+      init.signal?.addEventListener('abort', () => {
+        const index = waiting.indexOf(request);
+        if (index !== -1) waiting.splice(index, 1);
+        reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
       });
+      waiting.push(request);
     });
   const client = new ApiClient({ baseUrl: BASE_URL, fetch });
   client.accessToken = 'session-token';

@@ -1,6 +1,9 @@
 import type { Clock } from '../core/clock';
 import type { NotificationService } from '../core/customer_notification_service';
+import type { PhotoFile } from '../core/order_photo';
+import type { ImageFiles } from '../platform/image_files';
 import type { AppServices } from '../ui/services_context';
+import { InMemoryStorage } from './in_memory_storage';
 
 type Timer = { ms: number; due: number; tick: () => void };
 
@@ -56,10 +59,41 @@ export function recordingNotifications() {
   return { calls, service };
 }
 
+/** Photo files "on the device": their Base64 by address, with every read recorded. */
+export class FakeImageFiles implements ImageFiles {
+  readonly contents = new Map<string, string>();
+  readonly reads: string[] = [];
+
+  /** A photo file that exists, under the picker's cache. */
+  add(name: string, size: number, base64 = 'iVBORw0KGgo='): PhotoFile {
+    const photo = { uri: `file:///cache/ImagePicker/${name}`, name, size };
+    this.contents.set(photo.uri, base64);
+    return photo;
+  }
+
+  readDataUrl = async (photo: PhotoFile, type: string): Promise<string> => {
+    this.reads.push(photo.uri);
+    const base64 = this.contents.get(photo.uri);
+    if (base64 === undefined) throw new Error(`no file at ${photo.uri}`);
+    return `data:${type};base64,${base64}`;
+  };
+
+  exists = async (photo: PhotoFile): Promise<boolean> => this.contents.has(photo.uri);
+}
+
+/** UUIDs a test can tell apart and predict: "uuid-1", "uuid-2", ... */
+export function countingUuids(): () => string {
+  let made = 0;
+  return () => `uuid-${++made}`;
+}
+
 export type FakeServices = AppServices & {
   openExternalUrl: jest.Mock<Promise<boolean>, [string]>;
   clock: FakeClock;
   notificationCalls: string[];
+  chooseImage: jest.Mock<Promise<PhotoFile | null>, []>;
+  imageFiles: FakeImageFiles;
+  localStorage: InMemoryStorage;
 };
 
 export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
@@ -69,6 +103,10 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     clock: new FakeClock(),
     notifications: () => notifications.service,
     notificationCalls: notifications.calls,
+    chooseImage: jest.fn<Promise<PhotoFile | null>, []>(async () => null),
+    imageFiles: new FakeImageFiles(),
+    localStorage: new InMemoryStorage(),
+    randomUuid: countingUuids(),
     ...overrides,
   } as FakeServices;
 }

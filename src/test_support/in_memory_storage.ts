@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 
-// The storage under the session store, as a map a test can look into.
+// A key-value storage (the session store's or the local one) as a map a test can look into.
 export class InMemoryStorage implements KeyValueStorage {
   readonly entries = new Map<string, string>();
 

@@ -63,6 +63,17 @@ describe('AppTextField', () => {
     expect(screen.getByLabelText('رمز التحقق')).toHaveProp('maxLength', 10);
   });
 
+  it('counts characters rather than UTF-16 units when asked, and keeps the limit itself', async () => {
+    await render(<Field label="المنطقة" maxLength={3} countCodePoints />);
+    const input = screen.getByLabelText('المنطقة');
+    expect(input.props.maxLength).toBeUndefined();
+    await fireEvent.changeText(input, '🏠🏠');
+    expect(screen.getByText('2/3')).toBeTruthy();
+    await fireEvent.changeText(input, '🏠🏠🏠🏠');
+    expect(screen.getByLabelText('المنطقة').props.value).toBe('🏠🏠🏠');
+    expect(screen.getByText('3/3')).toBeTruthy();
+  });
+
   it('shows no counter without maxLength', async () => {
     await render(<Field initial="abc" />);
     expect(screen.queryByText(/\d+\/\d+/)).toBeNull();

@@ -38,6 +38,14 @@ export type AppTextFieldProps = {
   errorText?: string | null;
   /** Also shows the character counter ("3/10") under the field, at the end. */
   maxLength?: number;
+  /**
+   * `maxLength` and the counter count characters (Unicode code points, so an
+   * emoji counts once) instead of UTF-16 code units; the field then keeps the
+   * limit itself.
+   */
+  countCodePoints?: boolean;
+  /** Visible lines of a multi-line field: it starts at `min` and grows up to `max`, then scrolls. */
+  lines?: { min: number; max: number };
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
@@ -120,6 +128,8 @@ export function AppTextField({
   onToggleSecureEntry,
   errorText,
   maxLength,
+  countCodePoints = false,
+  lines,
   onFocus,
   onBlur,
   editable = true,
@@ -222,7 +232,16 @@ export function AppTextField({
     setHeights((known) => (known[settled] === measured ? known : { ...known, [settled]: measured }));
   };
 
-  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : null;
+  const lengthOf = (text: string) => (countCodePoints ? Array.from(text).length : text.length);
+  const counter = maxLength !== undefined ? `${lengthOf(value)}/${maxLength}` : null;
+  const changeText =
+    countCodePoints && maxLength !== undefined
+      ? (text: string) => onChangeText(lengthOf(text) > maxLength ? Array.from(text).slice(0, maxLength).join('') : text)
+      : onChangeText;
+  const lineHeight = theme.fonts.bodyLarge.lineHeight;
+  const linesStyle = lines
+    ? { minHeight: lines.min * lineHeight + 2 * brandShapes.inputPadding, maxHeight: lines.max * lineHeight + 2 * brandShapes.inputPadding }
+    : {};
   const iconTop = labelRoom + (fieldHeight - brandShapes.minTouchTarget) / 2;
 
   return (
@@ -241,9 +260,9 @@ export function AppTextField({
           placeholder={focused && placeholder !== undefined ? rightToLeftHint(placeholder) : undefined}
           mode="outlined"
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={changeText}
           secureTextEntry={secureTextEntry}
-          maxLength={maxLength}
+          maxLength={countCodePoints ? undefined : maxLength}
           editable={editable}
           multiline={multiline}
           autoComplete={htmlAutocomplete(autoComplete)}
@@ -260,7 +279,7 @@ export function AppTextField({
           }}
           outlineColor={brandColors.inputBorder}
           outlineStyle={styles.outline}
-          contentStyle={contentStyle}
+          contentStyle={[contentStyle, linesStyle]}
           style={[styles.input, multiline ? null : { height: fieldHeight }]}
         />
         {leadingIcon ? (

@@ -2,7 +2,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Clock } from '../core/clock';
 import type { NotificationService } from '../core/customer_notification_service';
+import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import type { OpenExternalUrl } from '../platform/external_links';
+import type { ImageFiles } from '../platform/image_files';
+import type { ChooseImage } from '../platform/image_picker';
 
 /** The device services the screens use; tests hand in fakes. */
 export type AppServices = {
@@ -10,6 +13,14 @@ export type AppServices = {
   clock: Clock;
   /** The shared push service; throws when push could not be set up. */
   notifications: () => NotificationService;
+  /** One photo from the gallery, ready to be sent; null when cancelled. */
+  chooseImage: ChooseImage;
+  /** Reading a picked photo's file. */
+  imageFiles: ImageFiles;
+  /** Plain storage on the device for what holds no secret (the new order's draft). */
+  localStorage: KeyValueStorage;
+  /** A random version 4 UUID. */
+  randomUuid: () => string;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

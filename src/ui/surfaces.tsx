@@ -35,8 +35,8 @@ export type PageScrollProps = Omit<ScrollViewProps, 'contentContainerStyle' | 'r
   children: ReactNode;
   /** Style of the centred column inside the page. */
   columnStyle?: ViewStyle;
-  /** Pull-to-refresh; the indicator shows while `refreshing`. */
-  refresh?: { refreshing: boolean; onRefresh: () => void };
+  /** Pull-to-refresh; the indicator shows while `refreshing`; `enabled` false holds the gesture off for a while. */
+  refresh?: { refreshing: boolean; onRefresh: () => void; enabled?: boolean };
   /** Keeps the end of the page clear of the system's navigation bar (full pages, not tabs). */
   insetBottom?: boolean;
   /**
@@ -63,7 +63,13 @@ export function PageScroll({ children, columnStyle, style, refresh, insetBottom 
       {...rest}
       refreshControl={
         refresh ? (
-          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} colors={[brandColors.primary]} tintColor={brandColors.primary} />
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            enabled={refresh.enabled ?? true}
+            colors={[brandColors.primary]}
+            tintColor={brandColors.primary}
+          />
         ) : undefined
       }
       style={[styles.page, style]}

@@ -254,6 +254,47 @@ describe('requests on the wire', () => {
   });
 });
 
+describe('idempotency key', () => {
+  const order = { state_id: '1', area: 'a', category_key: 'k', product_ids: [1], custom_design_desc: '', additional_message: '', image_base64: '' };
+
+  test('a create-order with a key carries it as a quoted Idempotency-Key header', async () => {
+    await client().createOrder(order, { idempotencyKey: '8e03978e-40d5-43e8-bc93-6894a57f9324' });
+    expect(seen[0]!.headers['idempotency-key']).toBe('"8e03978e-40d5-43e8-bc93-6894a57f9324"');
+    expect(seen[0]!.body).toBe(JSON.stringify(order));
+  });
+
+  test('quotes and backslashes in a key are escaped', async () => {
+    await client().createOrder(order, { idempotencyKey: 'a"b\\c' });
+    expect(seen[0]!.headers['idempotency-key']).toBe('"a\\"b\\\\c"');
+  });
+
+  test('without a key the request has no such header', async () => {
+    await client().createOrder(order);
+    expect(seen[0]!.headers).not.toHaveProperty('idempotency-key');
+  });
+
+  test("extra headers never replace the client's own", async () => {
+    await client().postJson('/x', {}, { authenticated: true, headers: { Accept: 'text/html', 'Content-Type': 'text/plain', Authorization: 'Bearer other', 'X-Extra': '1' } });
+    expect(seen[0]!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer tok-1', 'x-extra': '1' });
+  });
+});
+
+describe('request body', () => {
+  const order = (image: string) => ({ state_id: '1', area: 'حلة كوكو', category_key: 'furniture', product_ids: [5], custom_design_desc: '', additional_message: '', image_base64: image });
+
+  test.each<[string, ((parts: readonly string[]) => BodyInit) | undefined]>([
+    ['joined into one string', undefined],
+    ['as a Blob of its parts', (parts) => new Blob(parts as string[])],
+  ])('a body with a large photo goes %s, exactly its JSON text', async (_name, requestBody) => {
+    const api = new ApiClient({ baseUrl, fetch, requestBody });
+    api.accessToken = 'tok-1';
+    const body = order(`data:image/png;base64,${'iVBORw0KGgo='.repeat(20_000)}`);
+    await api.createOrder(body);
+    expect(seen[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[0]!.body).toBe(JSON.stringify(body));
+  });
+});
+
 describe('time limits', () => {
   // A fetch that only ends when its request is aborted.
   const hangingFetch = (_url: string, init: RequestInit) =>

@@ -1,5 +1,6 @@
 import { ApiException } from './api_exception';
 import { isJsonObject, type JsonObject } from './json';
+import { jsonParts } from './json_parts';
 import { resolveMediaReference } from './media_url';
 import { decodeUtf8Strict } from './strict_utf8';
 import { textOf } from './records';
@@ -23,6 +24,13 @@ export type PostOptions = {
   authenticated?: boolean;
   clientExceptionRetries?: number;
   timeoutMs?: number;
+  /** Further request headers; they never replace the client's own. */
+  headers?: Record<string, string>;
+};
+
+export type CreateOrderOptions = {
+  /** Names one submission intent: a repeat with the same key stores no second order. */
+  idempotencyKey?: string;
 };
 
 export type CreateOrderBody = {
@@ -35,10 +43,20 @@ export type CreateOrderBody = {
   image_base64: string;
 };
 
+/**
+ * Makes a request body of the parts of its JSON text (their concatenation). A
+ * browser sends a Blob of them, so a photo's Base64 is never copied into one
+ * more string; the default joins them.
+ */
+export type RequestBody = (parts: readonly string[]) => BodyInit;
+
 export type ApiClientOptions = {
   baseUrl: string;
   fetch?: FetchLike;
+  requestBody?: RequestBody;
 };
+
+const joinedBody: RequestBody = (parts) => parts.join('');
 
 function connectionFailure(error: unknown): ApiException {
   return new ApiException(`${CONNECTION_MESSAGE_PREFIX}${describeFailure(error)})`);
@@ -68,12 +86,14 @@ export class ApiClient {
   readonly baseUrl: string;
   accessToken: string | null = null;
   private readonly fetchImpl: FetchLike;
+  private readonly requestBody: RequestBody;
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
-  constructor({ baseUrl, fetch: fetchImpl }: ApiClientOptions) {
+  constructor({ baseUrl, fetch: fetchImpl, requestBody = joinedBody }: ApiClientOptions) {
     this.baseUrl = baseUrl;
     this.fetchImpl = fetchImpl ?? ((url, init) => globalThis.fetch(url, init));
+    this.requestBody = requestBody;
   }
 
   static resolveMediaUrl(raw: string, baseUrl: string): string {
@@ -95,8 +115,9 @@ export class ApiClient {
   }
 
   async postJson(path: string, body: JsonObject, options: PostOptions = {}): Promise<ApiResult> {
-    const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+    const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS, headers: extraHeaders = {} } = options;
     const headers: Record<string, string> = {
+      ...extraHeaders,
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=utf-8',
     };
@@ -108,10 +129,10 @@ export class ApiClient {
     // An address that does not parse or a body that cannot be encoded fails at
     // once: only a connection error is worth another attempt.
     let url: string;
-    let payload: string;
+    let payload: BodyInit;
     try {
       url = this.uri(path);
-      payload = JSON.stringify(body);
+      payload = this.requestBody(jsonParts(body));
     } catch (error) {
       throw connectionFailure(error);
     }
@@ -167,7 +188,7 @@ export class ApiClient {
     return this.postJson('/api/mobile/customer/select-offer.php', { action: 'select_offer', order_id: orderId, offer_id: offerId }, { authenticated: true });
   }
 
-  createOrder(order: CreateOrderBody): Promise<ApiResult> {
+  createOrder(order: CreateOrderBody, { idempotencyKey }: CreateOrderOptions = {}): Promise<ApiResult> {
     const body: JsonObject = {
       state_id: order.state_id,
       area: order.area,
@@ -177,7 +198,10 @@ export class ApiClient {
       additional_message: order.additional_message,
       image_base64: order.image_base64,
     };
-    return this.postJson('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS });
+    // The header's value is a structured-field string, as the IETF draft on
+    // Idempotency-Key has it: quoted, with quotes and backslashes escaped.
+    const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey.replace(/[\\"]/g, '\\$&')}"` };
+    return this.postJson('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers });
   }
 
   deleteAccount(password: string): Promise<ApiResult> {

@@ -1,5 +1,6 @@
-// The encrypted key-value storage under the session store: expo-secure-store on
-// Android, Web Crypto in the browser, a map in tests.
+// Key-value storage on the device: the encrypted one under the session store
+// (expo-secure-store on Android, Web Crypto in the browser) and the plain one
+// for the order draft; a map in tests.
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

@@ -1,11 +1,308 @@
-import type { ApiClient } from '../../core/api_client';
-import { TabPlaceholder } from '../home/tab_placeholder';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readCatalog, readCreatedOrderNumber, type ApiClient, type Catalog } from '../../core/api_client';
+import { showEveryFailure } from '../../core/failure_text';
+import { imageMime, MAX_PHOTO_BYTES } from '../../core/order_photo';
+import { reportUncaught } from '../../platform/report_uncaught';
+import { PrimaryButton } from '../../ui/app_buttons';
+import { AppText } from '../../ui/app_text';
+import { AppTextField } from '../../ui/app_text_field';
+import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
+import { useRemoteData } from '../../ui/hooks/use_remote_data';
+import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { CenteredSpinner } from '../../ui/load_state';
+import { ErrorMessage } from '../../ui/messages';
+import { useServices } from '../../ui/services_context';
+import { useSnackbar } from '../../ui/snackbar';
+import { AppCard, PageScroll } from '../../ui/surfaces';
+import { DesignPhotoControls } from './design_photo_controls';
+import { DropdownField, type DropdownOption } from './dropdown_field';
+import { isEmptyDraft, ORDER_DRAFT_KEY, readOrderDraft, writeOrderDraft, type OrderDraft, type SubmissionIntent } from './order_draft';
+import {
+  afterCatalogLoad,
+  AREA_MAX_CHARACTERS,
+  chooseCategory,
+  chooseState,
+  EMPTY_FORM,
+  formProblem,
+  hasCustomDesignSelected,
+  orderBody,
+  orderFingerprint,
+  photoToSend,
+  restoredForm,
+  selectedProducts,
+  tickProduct,
+  untickProduct,
+  type OrderForm,
+} from './order_form';
+import { SectionHeading } from '../../ui/page_heading';
+import { ProblemCard } from './problem_card';
+import { ProductRows, type ProductWithId } from './product_rows';
+import { SafetyNotice } from './safety_notice';
 
 export type CreateOrderScreenProps = {
   client: ApiClient;
   onOrderCreated: () => void;
 };
 
-export function CreateOrderScreen(_props: CreateOrderScreenProps) {
-  return <TabPlaceholder title="طلب جديد" />;
+const STATES_PATH = '/api/customer/states.php';
+const CATALOG_PATH = '/api/customer/product-catalog-public.php';
+const NO_CATALOG: Catalog = { states: [], categories: [] };
+const CATALOG_FAILURE_PREFIX = 'تعذر تحميل قائمة الولايات والمنتجات. ';
+const FREE_TEXT_MAX_CHARACTERS = 10_000;
+const FREE_TEXT_LINES = { min: 2, max: 4 };
+
+const PHOTO_TOO_LARGE = 'حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.';
+const PHOTO_FAILURE_PREFIX = 'تعذر اختيار الصورة. ';
+const PHOTO_FAILURE = showEveryFailure(PHOTO_FAILURE_PREFIX);
+const KEPT_PHOTO_GONE = `${PHOTO_FAILURE_PREFIX}لم يعد ملف الصورة المحفوظة في المسودة موجودًا على الجهاز.`;
+const SUBMIT_FAILURE = showEveryFailure('تعذر إرسال الطلب. إذا لم تظهر لك النتيجة، تحقق من «طلباتي» قبل إعادة الإرسال. ');
+const CREATED_WITHOUT_NUMBER = 'تم إنشاء الطلب';
+const CONFIRM_SUBMISSION = {
+  title: 'تأكيد إنشاء الطلب',
+  text: 'سيُحفظ الطلب فعليًا في نظام مورفان وقد تظهر للموردين المطابقين وتصلهم إشعارات. أرسل الطلب مرة واحدة فقط. هل تريد المتابعة؟',
+  confirmLabel: 'تأكيد وإرسال',
+};
+
+const SUBMIT = 'submit';
+const PICK_PHOTO = 'pick-photo';
+
+function stateOptions(catalog: Catalog): DropdownOption[] {
+  return catalog.states.map((state) => ({ value: state.stateId ?? '', label: state.stateName ?? state.name ?? state.stateId ?? '' }));
 }
+
+function categoryOptions(catalog: Catalog): DropdownOption[] {
+  return catalog.categories.map((category) => ({ value: category.supplierTypeKey ?? '', label: category.name ?? category.supplierTypeKey ?? '' }));
+}
+
+/**
+ * The new-order tab. Sending stores an order for real and may notify
+ * suppliers, so one submission at most is in flight, every control is held
+ * while it runs, and each submission intent carries an idempotency key: the
+ * same unchanged form sent again (after a time-out, say) is the same order.
+ * The form is kept on the device as a draft until an order is created.
+ */
+export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenProps) {
+  const { localStorage: storage, imageFiles, chooseImage, randomUuid } = useServices();
+  const showSnackbar = useSnackbar();
+  const actions = useScreenActions();
+  const { stillShown } = actions;
+  const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
+  const [intent, setIntent] = useState<SubmissionIntent | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  // Saving waits until the kept draft has been put back, so that it is never overwritten unread.
+  const [draftRestored, setDraftRestored] = useState(false);
+  const keptDraft = useRef<Promise<OrderDraft | null> | null>(null);
+  // From the first tap to the end of the request: the dialog phase counts too.
+  const submissionStarted = useRef(false);
+  const latest = useRef({ form, intent });
+  useLayoutEffect(() => {
+    latest.current = { form, intent };
+  });
+  const submitting = actions.isBusy(SUBMIT);
+
+  // Both lists at once; the first successful load puts the kept draft back,
+  // every later one lets go of the chosen state and category.
+  const fetchCatalog = useCallback(async (): Promise<Catalog> => {
+    const [statesAnswer, catalogAnswer] = await Promise.all([client.getPublic(STATES_PATH), client.getPublic(CATALOG_PATH)]);
+    const catalog = readCatalog(statesAnswer, catalogAnswer);
+    const pendingDraft = keptDraft.current;
+    if (pendingDraft === null) {
+      if (stillShown()) setForm(afterCatalogLoad);
+      return catalog;
+    }
+    keptDraft.current = null;
+    const draft = await pendingDraft;
+    let restored = draft ? restoredForm(draft.form, catalog) : afterCatalogLoad(EMPTY_FORM);
+    const photoGone = restored.designImage !== null && !(await imageFiles.exists(restored.designImage).catch(() => false));
+    if (photoGone) restored = { ...restored, designImage: null };
+    if (!stillShown()) return catalog;
+    setForm(restored);
+    setIntent(draft?.intent ?? null);
+    if (photoGone) setProblem(KEPT_PHOTO_GONE);
+    setDraftRestored(true);
+    return catalog;
+  }, [client, imageFiles, stillShown]);
+
+  const catalog = useRemoteData(fetchCatalog, { empty: NO_CATALOG, failurePrefix: CATALOG_FAILURE_PREFIX });
+  const { load: loadCatalog } = catalog;
+  const pull = usePullToRefresh(() => loadCatalog());
+
+  // Once per screen, also when effects run twice: a second start would
+  // take the draft's choices away again.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // An unreadable draft is no draft.
+    keptDraft.current = storage
+      .getItem(ORDER_DRAFT_KEY)
+      .then(readOrderDraft)
+      .catch(() => null);
+    void loadCatalog();
+  }, [loadCatalog, storage]);
+
+  useEffect(() => {
+    if (!draftRestored) return;
+    const draft = { form, intent };
+    const saved = isEmptyDraft(draft) ? storage.deleteItem(ORDER_DRAFT_KEY) : storage.setItem(ORDER_DRAFT_KEY, writeOrderDraft(draft));
+    saved.catch(reportUncaught);
+  }, [draftRestored, form, intent, storage]);
+
+  const categories = catalog.value.categories;
+  const customDesign = hasCustomDesignSelected(categories, form);
+  const pickingPhoto = actions.isBusy(PICK_PHOTO);
+
+  const tick = (product: ProductWithId, ticked: boolean) => {
+    if (ticked) {
+      setForm((current) => tickProduct(current, product));
+      setProblem(null);
+    } else {
+      setForm((current) => untickProduct(current, product));
+    }
+  };
+
+  const choosePhoto = () =>
+    void actions.run(
+      async () => {
+        const photo = await chooseImage();
+        if (!photo || !stillShown()) return;
+        // A photo chosen earlier stays when the new one is refused.
+        if (photo.size > MAX_PHOTO_BYTES) {
+          setProblem(PHOTO_TOO_LARGE);
+          return;
+        }
+        setForm((current) => ({ ...current, designImage: photo }));
+        setProblem(null);
+      },
+      { key: PICK_PHOTO, failure: PHOTO_FAILURE, show: setProblem },
+    );
+
+  // The same unchanged form keeps its key, so a repeat after a time-out
+  // cannot store a second order; any change, or a success, means a new one.
+  const send = async () => {
+    const { form: sent, intent: previous } = latest.current;
+    const fingerprint = orderFingerprint(categories, sent);
+    const key = previous?.fingerprint === fingerprint ? previous.key : randomUuid();
+    setIntent({ key, fingerprint });
+    const photo = photoToSend(categories, sent);
+    // Read whole, once per attempt.
+    const image = photo ? await imageFiles.readDataUrl(photo, imageMime(photo.name)) : '';
+    const answer = await client.createOrder(orderBody(sent, image), { idempotencyKey: key });
+    if (!stillShown()) return;
+    const orderNumber = readCreatedOrderNumber(answer, CREATED_WITHOUT_NUMBER);
+    showSnackbar(`تم استلام طلبك بنجاح: ${orderNumber}`);
+    setForm(EMPTY_FORM);
+    setIntent(null);
+    onOrderCreated();
+  };
+
+  const submit = async () => {
+    if (submissionStarted.current) return;
+    submissionStarted.current = true;
+    try {
+      const check = formProblem(latest.current.form);
+      setProblem(check);
+      if (check !== null) return;
+      if (!(await actions.confirm(CONFIRM_SUBMISSION)) || !stillShown()) return;
+      await actions.run(send, { key: SUBMIT, failure: SUBMIT_FAILURE, show: setProblem });
+    } finally {
+      submissionStarted.current = false;
+    }
+  };
+
+  // A reload while sending would let go of the chosen state and category
+  // under a form that must stay as it was sent.
+  const refresh = { refreshing: pull.refreshing, onRefresh: () => (submitting ? undefined : pull.onRefresh()), enabled: !submitting };
+
+  return (
+    <PageScroll refresh={refresh} testID="create-order-page">
+      <SectionHeading variant="titleLarge" style={styles.title}>
+        إنشاء طلب جديد
+      </SectionHeading>
+      <AppText variant="bodyMedium">حدد الولاية والمنطقة والمنتجات المطلوبة. سيتم توجيه الطلب للموردين بحسب قواعد النظام الحالي.</AppText>
+      <SafetyNotice />
+      {catalog.loading ? (
+        <CenteredSpinner />
+      ) : catalog.error !== null ? (
+        <ProblemCard message={catalog.error} onRetry={() => void loadCatalog()} />
+      ) : (
+        <AppCard testID="create-order-form">
+          <View style={styles.form}>
+            <DropdownField
+              label="الولاية"
+              icon="city"
+              options={stateOptions(catalog.value)}
+              value={form.stateId}
+              onChange={(stateId) => setForm((current) => chooseState(current, stateId))}
+              disabled={submitting}
+              testID="create-order-state"
+            />
+            <AppTextField
+              label="المنطقة / الحي"
+              placeholder="مثال: حلة كوكو"
+              leadingIcon="map-marker-outline"
+              value={form.area}
+              onChangeText={(area) => setForm((current) => ({ ...current, area }))}
+              maxLength={AREA_MAX_CHARACTERS}
+              countCodePoints
+              editable={!submitting}
+              testID="create-order-area"
+            />
+            <DropdownField
+              label="التصنيف"
+              icon="shape-outline"
+              options={categoryOptions(catalog.value)}
+              value={form.categoryKey}
+              onChange={(categoryKey) => setForm((current) => chooseCategory(current, categoryKey))}
+              disabled={submitting}
+              testID="create-order-category"
+            />
+            <ProductRows products={selectedProducts(categories, form)} tickedIds={form.productIds} onTick={tick} disabled={submitting} />
+            {customDesign ? (
+              <AppTextField
+                label="تفاصيل التصميم حسب الطلب (اختياري)"
+                value={form.customDesign}
+                onChangeText={(text) => setForm((current) => ({ ...current, customDesign: text }))}
+                multiline
+                lines={FREE_TEXT_LINES}
+                maxLength={FREE_TEXT_MAX_CHARACTERS}
+                editable={!submitting}
+                testID="create-order-design"
+              />
+            ) : null}
+            <AppTextField
+              label="رسالة إضافية (اختياري)"
+              value={form.additionalMessage}
+              onChangeText={(text) => setForm((current) => ({ ...current, additionalMessage: text }))}
+              multiline
+              lines={FREE_TEXT_LINES}
+              maxLength={FREE_TEXT_MAX_CHARACTERS}
+              editable={!submitting}
+              testID="create-order-message"
+            />
+            {customDesign ? (
+              <DesignPhotoControls
+                photo={form.designImage}
+                onChoose={choosePhoto}
+                onRemove={() => setForm((current) => ({ ...current, designImage: null }))}
+                disabled={submitting || pickingPhoto}
+              />
+            ) : null}
+            {problem !== null ? <ErrorMessage text={problem} testID="create-order-problem" /> : null}
+            <PrimaryButton icon="send" busy={submitting} onPress={() => void submit()} testID="create-order-submit">
+              {submitting ? 'جارٍ إرسال الطلب مرة واحدة...' : 'إرسال الطلب'}
+            </PrimaryButton>
+          </View>
+        </AppCard>
+      )}
+      {actions.dialog}
+    </PageScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', marginBottom: 6 },
+  form: { gap: 14 },
+});

@@ -72,9 +72,10 @@ export const OrderCard = memo(function OrderCard({ order, now, onOpen, onHide, h
 
 const styles = StyleSheet.create({
   main: { padding: 16, gap: 10, borderRadius: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // At large text the chip moves under the number rather than off the card.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   avatar: { backgroundColor: '#F7EEE4' },
-  number: { flex: 1, fontWeight: 'bold' },
+  number: { flexGrow: 1, flexShrink: 1, fontWeight: 'bold' },
   countdownRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   countdown: { flexShrink: 1 },
   hint: { marginStart: 'auto', color: brandColors.mutedText },

@@ -4,7 +4,7 @@ import { reportUncaught } from '../../platform/report_uncaught';
 import { useStillShown } from './use_still_shown';
 
 /** Pull-to-refresh: the indicator stays until the latest pull's reload has ended. */
-export function usePullToRefresh(reload: () => Promise<void>): { refreshing: boolean; onRefresh: () => void } {
+export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
   const stillShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);

@@ -1,0 +1,150 @@
+// Benchmark, not a test: `node e2e/bench_photo_upload.ts` (BENCH_TRACE=file
+// also keeps the trace, for Chromium's performance panel). The browser build
+// sends a custom-design order with a photo just under 10 MiB to the
+// stand-in. From the confirming tap to the snack bar, the page samples its
+// JS heap (precise counters) every 5 ms and at the moment the request body
+// is made, when the photo's text and all parts of the body are alive; a
+// Chromium trace gives the tasks of the page's main thread. Prints the peak
+// heap growth against the photo's size and the longest task; the aims are at
+// most 3× the photo and no task over 200 ms.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { PHONE } from '#e2e/browser';
+import { exportWebBuild } from '#e2e/build';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '#e2e/chromium';
+import { CreateOrderPage } from '#e2e/pages/create_order';
+import { HomePage } from '#e2e/pages/home';
+import { LoginPage } from '#e2e/pages/login';
+import { noisePng } from '#e2e/photos';
+import { startStandIn } from '#e2e/stand_in';
+import { startStaticServer } from '#e2e/static_server';
+
+const LIMIT_BYTES = 10 * 1024 * 1024;
+const PHOTO_WIDTH = 1800;
+const HEAP_AIM = 3;
+const TASK_AIM_MS = 200;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.memory'];
+
+type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
+
+type HeapProbe = { samples: number[]; reset: () => number };
+
+// Runs in the page before the app: heap samples on a timer and whenever a
+// Blob is made (the request body of a large order is one).
+function installHeapProbe(): void {
+  const memory = () => (performance as Performance & { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  const samples: number[] = [];
+  const NativeBlob = Blob;
+  globalThis.Blob = class extends NativeBlob {
+    constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+      samples.push(memory());
+      super(parts, options);
+    }
+  };
+  setInterval(() => samples.push(memory()), 5);
+  const probe: HeapProbe = {
+    samples,
+    reset: () => {
+      (globalThis as { gc?: () => void }).gc?.();
+      samples.length = 0;
+      return memory();
+    },
+  };
+  (globalThis as { heapProbe?: HeapProbe }).heapProbe = probe;
+}
+
+// The largest noise PNG of the sent width that the app still takes.
+function photoUnderTheLimit(): Buffer {
+  for (let height = Math.floor(LIMIT_BYTES / (PHOTO_WIDTH * 3 + 1)); height > 0; height -= 1) {
+    const photo = noisePng(PHOTO_WIDTH, height, 7);
+    if (photo.length <= LIMIT_BYTES) return photo;
+  }
+  throw new Error('no photo fits under the limit');
+}
+
+function mebibytes(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+}
+
+// The tasks of the page's renderer main thread.
+function mainThreadTasks(events: TraceEvent[]): { longestTaskMs: number; tasks: number } {
+  const mainThreads = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
+  return { longestTaskMs: Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000)), tasks: tasks.length };
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    process.stderr.write(`Chromium not found: ${INSTALL_HINT}.\n`);
+    return 1;
+  }
+  const root = dirname(dirname(fileURLToPath(import.meta.url)));
+  const work = mkdtempSync(join(tmpdir(), 'bench-photo-'));
+  const standIn = await startStandIn(() => undefined);
+  const buildDir = join(root, '.cache', 'bench', 'web');
+  await exportWebBuild(root, buildDir, standIn.url, join(work, 'web-build.log'));
+  const web = await startStaticServer(buildDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+  try {
+    const person = { name: 'عميل القياس', email: 'bench@example.test', phone: '0991999999', password: 'Bench pass word 1!' };
+    await standIn.register(person);
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    context.setDefaultTimeout(30_000);
+    await context.addInitScript(installHeapProbe);
+    const page = await context.newPage();
+    await page.goto(web.origin);
+    await (await new LoginPage(page).shown()).signIn(person.email, person.password);
+    const home = await new HomePage(page).shown();
+    await home.newOrderTab.click();
+    const form = await new CreateOrderPage(page).shown();
+    await form.choose('state', 'الخرطوم');
+    await form.area.fill('بحري');
+    await form.choose('category', 'الأثاث والديكور');
+    await form.tickProduct('تصميم حسب الطلب');
+    const photo = photoUnderTheLimit();
+    await form.attachPhoto({ name: 'noise.png', mimeType: 'image/png', buffer: photo });
+    await form.expectPhotoButton('تغيير صورة التصميم: noise.png');
+    await form.submit.click();
+    await form.dialogTitle.waitFor();
+
+    const baseline = await page.evaluate(() => (globalThis as unknown as { heapProbe: HeapProbe }).heapProbe.reset());
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const started = Date.now();
+    await form.confirmButton.click();
+    await page.getByText(/^تم استلام طلبك بنجاح: /).waitFor({ timeout: 60_000 });
+    const seconds = (Date.now() - started) / 1000;
+    const raw = await browser.stopTracing();
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, raw);
+    const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+    const { longestTaskMs, tasks } = mainThreadTasks(trace.traceEvents);
+    const samples = await page.evaluate(() => (globalThis as unknown as { heapProbe: HeapProbe }).heapProbe.samples);
+    const heapGrowth = Math.max(baseline, ...samples) - baseline;
+
+    const orders = await standIn.orders(person.email);
+    const stored = await standIn.photo(orders[0]?.image_url ?? '');
+    if (!stored.equals(photo)) throw new Error('the stored photo is not the one sent');
+
+    const ratio = heapGrowth / photo.length;
+    process.stdout.write(
+      [
+        `photo: ${photo.length} bytes (${mebibytes(photo.length)}), sent and stored whole in ${seconds.toFixed(1)} s`,
+        `peak JS heap growth: ${heapGrowth} bytes (${mebibytes(heapGrowth)}) = ${ratio.toFixed(2)}× the photo (aim: at most ${HEAP_AIM}×) ${ratio <= HEAP_AIM ? 'ok' : 'OVER'}`,
+        `longest main-thread task: ${longestTaskMs.toFixed(1)} ms of ${tasks} tasks (aim: at most ${TASK_AIM_MS} ms) ${longestTaskMs <= TASK_AIM_MS ? 'ok' : 'OVER'}`,
+        `heap samples: ${samples.length}, the photo's Base64 text: ${mebibytes(Math.ceil(photo.length / 3) * 4)}`,
+      ].join('\n') + '\n',
+    );
+    return 0;
+  } finally {
+    await browser.close();
+    await web.close();
+    await standIn.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = await main();

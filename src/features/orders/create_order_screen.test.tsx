@@ -1,0 +1,633 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { TIMEOUT_MESSAGE } from '../../core/api_client';
+import { MAX_PHOTO_BYTES, type PhotoFile } from '../../core/order_photo';
+import { doubleTap } from '../../test_support/double_tap';
+import { backendFailures, fakeBackend, ok, settle, type FakeBackend, type Reply } from '../../test_support/fake_backend';
+import { fakeServices, type FakeServices } from '../../test_support/fake_services';
+import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { CreateOrderScreen } from './create_order_screen';
+import { ORDER_DRAFT_KEY } from './order_draft';
+
+const STATES_PATH = '/api/customer/states.php';
+const CATALOG_PATH = '/api/customer/product-catalog-public.php';
+const CREATE = '/api/mobile/customer/create-order.php';
+
+const STATES = {
+  states: [{ state_id: 1, state_name: 'الخرطوم', name: 'Khartoum' }, { state_id: '7', name: 'كسلا' }, { state_id: 9 }, { name: 'بلا رقم' }, 'نص'],
+};
+const CATALOG = {
+  categories: [
+    { supplier_type_key: ' Furniture ', name: 'الأثاث والديكور', products: [{ id: 11, name: 'كنبة' }, { id: '12', name: ' تصميم حسب الطلب ' }] },
+    { supplier_type_key: 'solar', name: 'الطاقة الشمسية', products: [{ id: 21, name: 'لوح شمسي' }, { id: 'x22', name: 'منتج بلا رقم' }, { id: 23, name: 'تصميم حسب الطلب' }] },
+    { supplier_type_key: 'empty', name: 'تصنيف فارغ', products: [] },
+    { supplier_type_key: 'missing', name: 'تصنيف بلا منتجات' },
+  ],
+};
+
+const SUBMIT_LABEL = 'إرسال الطلب';
+const BUSY_LABEL = 'جارٍ إرسال الطلب مرة واحدة...';
+const CONFIRM_LABEL = 'تأكيد وإرسال';
+const ATTACH_PHOTO = 'إرفاق صورة التصميم حسب الطلب (اختياري)';
+const SUBMIT_FAILURE_PREFIX = 'تعذر إرسال الطلب. إذا لم تظهر لك النتيجة، تحقق من «طلباتي» قبل إعادة الإرسال. ';
+
+// The screen under a button that takes it away while the rest of the app stays.
+function Removable({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown ? children : null}
+      <Pressable onPress={() => setShown(false)}>
+        <Text>أغلق الشاشة</Text>
+      </Pressable>
+    </>
+  );
+}
+
+type ShowOptions = { services?: FakeServices; states?: object; catalog?: object };
+
+async function showScreen({ services = fakeServices() }: ShowOptions = {}) {
+  const backend = fakeBackend();
+  const onOrderCreated = jest.fn();
+  const view = await renderScreen(
+    () => (
+      <Removable>
+        <CreateOrderScreen client={backend.client} onOrderCreated={onOrderCreated} />
+      </Removable>
+    ),
+    { services },
+  );
+  return { ...backend, ...view, services, onOrderCreated };
+}
+
+async function showForm(options: ShowOptions = {}) {
+  const shown = await showScreen(options);
+  await shown.answer(ok(options.states ?? STATES), STATES_PATH);
+  await shown.answer(ok(options.catalog ?? CATALOG), CATALOG_PATH);
+  await screen.findByTestId('create-order-form');
+  return shown;
+}
+
+async function choose(field: 'state' | 'category', entry: string) {
+  await fireEvent.press(screen.getByTestId(`create-order-${field}`));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+  await act(settle);
+}
+
+const area = () => screen.getByTestId('create-order-area');
+const typeArea = (text: string) => fireEvent.changeText(area(), text);
+const product = (name: string) => screen.getByRole('checkbox', { name });
+const isTicked = (name: string) => product(name).props.accessibilityState.checked as boolean;
+const submitButton = () => screen.getByTestId('create-order-submit');
+const problemText = () => screen.queryByTestId('create-order-problem');
+const submit = () => fireEvent.press(submitButton());
+const confirm = async () => fireEvent.press(await screen.findByText(CONFIRM_LABEL));
+
+async function fillOrdinaryOrder(areaText = 'حلة كوكو') {
+  await choose('state', 'الخرطوم');
+  await typeArea(areaText);
+  await choose('category', 'الطاقة الشمسية');
+  await fireEvent.press(product('لوح شمسي'));
+}
+
+async function fillCustomDesign() {
+  await choose('state', 'كسلا');
+  await typeArea(' السوق ');
+  await choose('category', 'الأثاث والديكور');
+  await fireEvent.press(product('تصميم حسب الطلب'));
+  await fireEvent.changeText(screen.getByTestId('create-order-design'), ' خزانة من خشب الماهوغني ');
+}
+
+async function attachPhoto(services: FakeServices, photo: PhotoFile) {
+  services.chooseImage.mockResolvedValueOnce(photo);
+  await fireEvent.press(screen.getByTestId('create-order-photo'));
+  await act(settle);
+}
+
+// The pull-to-refresh the page's scroll view carries.
+const refreshControl = () => screen.getByTestId('create-order-page').props.refreshControl as { props: { enabled: boolean; onRefresh: () => void } };
+const pullToRefresh = () => act(async () => refreshControl().props.onRefresh());
+
+const createdOrder = (number = 'MRV-1042') => ok({ success: true, order: { order_number: number } });
+
+function idempotencyKeys(requests: { action: string; headers: Record<string, string> }[]) {
+  return requests.filter((request) => request.action === CREATE).map((request) => request.headers['Idempotency-Key']);
+}
+
+describe('the two public lists', () => {
+  test('are asked for together, without a token, and fill both dropdowns', async () => {
+    const { requests, answer } = await showScreen();
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    expect(requests.map((request) => [request.url, request.authorization])).toEqual([
+      ['https://api.morvane.sd/api/customer/states.php', undefined],
+      ['https://api.morvane.sd/api/customer/product-catalog-public.php', undefined],
+    ]);
+    await answer(ok(CATALOG), CATALOG_PATH);
+    await answer(ok(STATES), STATES_PATH);
+    await fireEvent.press(await screen.findByTestId('create-order-state'));
+    expect(await screen.findAllByRole('menuitem')).toHaveLength(3);
+    expect(screen.getByRole('menuitem', { name: 'الخرطوم' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'كسلا' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: '9' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('menuitem', { name: '9' }));
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'الولاية: 9' })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('create-order-category'));
+    await screen.findByRole('menuitem', { name: 'الأثاث والديكور' });
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    expect(screen.queryByRole('menuitem', { name: 'تصنيف فارغ' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'تصنيف بلا منتجات' })).toBeNull();
+  });
+
+  test('products show only once a category is chosen; one without an integer id gets no row', async () => {
+    await showForm();
+    expect(screen.getByText('المنتج المطلوب (اختر منتجًا واحدًا فقط)')).toBeTruthy();
+    expect(screen.getByText('اختر التصنيف لعرض المنتجات النشطة.')).toBeTruthy();
+    await choose('category', 'الطاقة الشمسية');
+    expect(screen.queryByText('اختر التصنيف لعرض المنتجات النشطة.')).toBeNull();
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual(['لوح شمسي', 'تصميم حسب الطلب']);
+  });
+
+  test.each<[string, Reply, Reply, string]>([
+    ['a states answer without states', ok({ success: true }), ok(CATALOG), 'صيغة بيانات الولايات أو المنتجات غير متوقعة.'],
+    ['categories that are not a list', ok(STATES), ok({ categories: { furniture: [] } }), 'صيغة بيانات الولايات أو المنتجات غير متوقعة.'],
+    ['only categories without products', ok(STATES), ok({ categories: [{ supplier_type_key: 'empty', products: [] }] }), 'لا توجد ولايات أو تصنيفات نشطة متاحة حاليًا.'],
+    ['only states without ids', ok({ states: [{ name: 'x' }] }), ok(CATALOG), 'لا توجد ولايات أو تصنيفات نشطة متاحة حاليًا.'],
+    ['a refusal', backendFailures[0]![1], ok(CATALOG), backendFailures[0]![2]],
+    ['an answer that is not JSON', ok(STATES), { status: 502, body: '<html>bad gateway</html>' }, 'استجابة الخادم ليست JSON صالحًا (HTTP 502).'],
+    ['no connection', new TypeError('Network request failed'), ok(CATALOG), 'تعذر تحميل قائمة الولايات والمنتجات. Network request failed'],
+  ])('%s shows its text in the problem card, and the retry loads again', async (_name, statesReply, catalogReply, text) => {
+    const { answer, requests } = await showScreen();
+    await answer(statesReply, STATES_PATH);
+    await answer(catalogReply, CATALOG_PATH);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('create-order-form')).toBeNull();
+    await fireEvent.press(buttonNamed('إعادة تحميل القوائم'));
+    expect(requests).toHaveLength(4);
+    await answer(ok(STATES), STATES_PATH);
+    await answer(ok(CATALOG), CATALOG_PATH);
+    expect(await screen.findByTestId('create-order-form')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('a pull to refresh lets go of the chosen state and category and keeps the typed area', async () => {
+    const { answer } = await showForm();
+    await fillOrdinaryOrder();
+    await pullToRefresh();
+    await answer(ok(STATES), STATES_PATH);
+    await answer(ok(CATALOG), CATALOG_PATH);
+    await screen.findByTestId('create-order-form');
+    expect(screen.getByRole('button', { name: 'الولاية' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'التصنيف' })).toBeTruthy();
+    expect(screen.getByText('اختر التصنيف لعرض المنتجات النشطة.')).toBeTruthy();
+    expect(area().props.value).toBe('حلة كوكو');
+  });
+});
+
+describe('the checks before sending', () => {
+  test('an untouched form asks for the state and sends nothing', async () => {
+    const { requests } = await showForm();
+    await submit();
+    expect(problemText()).toHaveTextContent('اختر الولاية.');
+    expect(screen.queryByText(CONFIRM_LABEL)).toBeNull();
+    expect(requests.map((request) => request.action)).toEqual([STATES_PATH, CATALOG_PATH]);
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['a state only', () => choose('state', 'كسلا'), 'أدخل المنطقة أو الحي.'],
+    [
+      'an area of white space',
+      async () => {
+        await choose('state', 'كسلا');
+        await typeArea('   ');
+      },
+      'أدخل المنطقة أو الحي.',
+    ],
+    [
+      'a state and area but no product',
+      async () => {
+        await choose('state', 'كسلا');
+        await typeArea('الحي الأول');
+        await choose('category', 'الطاقة الشمسية');
+      },
+      'اختر التصنيف ومنتجًا واحدًا فقط.',
+    ],
+    ['30 emoji, within the field but over 50 code units', () => fillOrdinaryOrder('🏠'.repeat(30)), 'اسم المنطقة يجب ألا يتجاوز 50 حرفًا.'],
+  ])('%s', async (_name, fill, text) => {
+    const { requests } = await showForm();
+    await fill();
+    await submit();
+    expect(problemText()).toHaveTextContent(text);
+    expect(screen.queryByText(CONFIRM_LABEL)).toBeNull();
+    expect(requests.filter((request) => request.action === CREATE)).toHaveLength(0);
+  });
+
+  test('the area field counts an emoji once and holds at most 50 characters', async () => {
+    await showForm();
+    await typeArea('🏠'.repeat(30));
+    expect(area().props.value).toBe('🏠'.repeat(30));
+    expect(screen.getByText('30/50')).toBeTruthy();
+    await typeArea('ب'.repeat(51));
+    expect(area().props.value).toBe('ب'.repeat(50));
+  });
+
+  test('an area of 48 letters with a space on each side passes and goes trimmed', async () => {
+    const { bodies, answer } = await showForm();
+    await fillOrdinaryOrder(` ${'ح'.repeat(48)} `);
+    await submit();
+    await confirm();
+    expect(bodies(CREATE)[0]!.area).toBe('ح'.repeat(48));
+    await answer(createdOrder());
+  });
+
+  test('"إلغاء" in the dialog sends nothing and shows no problem', async () => {
+    const { requests } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    expect(await screen.findByText('تأكيد إنشاء الطلب')).toBeTruthy();
+    expect(screen.getByText('سيُحفظ الطلب فعليًا في نظام مورفان وقد تظهر للموردين المطابقين وتصلهم إشعارات. أرسل الطلب مرة واحدة فقط. هل تريد المتابعة؟')).toBeTruthy();
+    await fireEvent.press(screen.getByText('إلغاء'));
+    expect(requests.filter((request) => request.action === CREATE)).toHaveLength(0);
+    expect(problemText()).toBeNull();
+    expect(screen.getByText(SUBMIT_LABEL)).toBeTruthy();
+  });
+});
+
+describe('choosing', () => {
+  test('a second product unticks the first', async () => {
+    await showForm();
+    await choose('category', 'الطاقة الشمسية');
+    await fireEvent.press(product('لوح شمسي'));
+    await fireEvent.press(product('تصميم حسب الطلب'));
+    expect(isTicked('لوح شمسي')).toBe(false);
+    expect(isTicked('تصميم حسب الطلب')).toBe(true);
+  });
+
+  test('the custom-design product opens the description and photo only in the furniture category', async () => {
+    await showForm();
+    await choose('category', 'الطاقة الشمسية');
+    await fireEvent.press(product('تصميم حسب الطلب'));
+    expect(screen.queryByTestId('create-order-design')).toBeNull();
+    expect(screen.queryByText(ATTACH_PHOTO)).toBeNull();
+    await choose('category', 'الأثاث والديكور');
+    await fireEvent.press(product('تصميم حسب الطلب'));
+    expect(screen.getByTestId('create-order-design')).toBeTruthy();
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+    await fireEvent.press(product('تصميم حسب الطلب'));
+    expect(screen.queryByTestId('create-order-design')).toBeNull();
+  });
+
+  test('a new category drops the product, the description and the photo; state, area and message stay', async () => {
+    const services = fakeServices();
+    const { bodies, answer } = await showForm({ services });
+    await fillCustomDesign();
+    await fireEvent.changeText(screen.getByTestId('create-order-message'), 'اتصل مساءً');
+    await attachPhoto(services, services.imageFiles.add('design.jpg', 2000));
+    expect(screen.getByText('تغيير صورة التصميم: design.jpg')).toBeTruthy();
+    await choose('category', 'الطاقة الشمسية');
+    await choose('category', 'الأثاث والديكور');
+    expect(isTicked('تصميم حسب الطلب')).toBe(false);
+    await fireEvent.press(product('تصميم حسب الطلب'));
+    expect(screen.getByTestId('create-order-design').props.value).toBe('');
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الولاية: كسلا' })).toBeTruthy();
+    expect(area().props.value).toBe(' السوق ');
+    expect(screen.getByTestId('create-order-message').props.value).toBe('اتصل مساءً');
+    await submit();
+    await confirm();
+    expect(bodies(CREATE)[0]).toMatchObject({ custom_design_desc: '', image_base64: '', additional_message: 'اتصل مساءً' });
+    await answer(createdOrder());
+  });
+
+  test('ticking another product drops the photo, which is then not sent', async () => {
+    const services = fakeServices();
+    const { bodies, answer } = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('design.jpg', 2000));
+    await fireEvent.press(product('كنبة'));
+    await fireEvent.press(product('تصميم حسب الطلب'));
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+    await submit();
+    await confirm();
+    expect(bodies(CREATE)[0]!.image_base64).toBe('');
+    expect(services.imageFiles.reads).toHaveLength(0);
+    await answer(createdOrder());
+  });
+});
+
+describe('the photo', () => {
+  test('one of exactly 10 MiB is taken; one byte more is refused and the earlier photo stays', async () => {
+    const services = fakeServices();
+    await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('exact.jpg', MAX_PHOTO_BYTES));
+    expect(screen.getByText('تغيير صورة التصميم: exact.jpg')).toBeTruthy();
+    expect(problemText()).toBeNull();
+    await attachPhoto(services, services.imageFiles.add('big.jpg', MAX_PHOTO_BYTES + 1));
+    expect(problemText()).toHaveTextContent('حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.');
+    expect(screen.getByText('تغيير صورة التصميم: exact.jpg')).toBeTruthy();
+  });
+
+  test('a picker failure shows its text; a cancelled pick changes nothing', async () => {
+    const services = fakeServices();
+    await showForm({ services });
+    await fillCustomDesign();
+    services.chooseImage.mockRejectedValueOnce(new Error('permission denied'));
+    await fireEvent.press(screen.getByTestId('create-order-photo'));
+    await act(settle);
+    expect(problemText()).toHaveTextContent('تعذر اختيار الصورة. permission denied');
+    await fireEvent.press(screen.getByTestId('create-order-photo'));
+    await act(settle);
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+  });
+
+  test('a photo named .PNG goes as image/png, read once per attempt; removing it sends none', async () => {
+    const services = fakeServices();
+    const { bodies, answer } = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('IMG_2041.PNG', 5000, 'iVBORw0KGgoAAAANSUhEUg=='));
+    await submit();
+    await confirm();
+    expect(bodies(CREATE)[0]).toEqual({
+      state_id: '7',
+      area: 'السوق',
+      category_key: ' Furniture ',
+      product_ids: [12],
+      custom_design_desc: 'خزانة من خشب الماهوغني',
+      additional_message: '',
+      image_base64: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==',
+    });
+    await answer(new TypeError('Network request failed'));
+    await submit();
+    await confirm();
+    expect(services.imageFiles.reads).toHaveLength(2);
+    await answer(new TypeError('Network request failed'));
+    await fireEvent.press(screen.getByText('إزالة صورة التصميم'));
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+    await submit();
+    await confirm();
+    expect(bodies(CREATE)[2]!.image_base64).toBe('');
+    await answer(createdOrder());
+  });
+
+  test('a photo file that cannot be read fails the submission with its text and keeps the form', async () => {
+    const services = fakeServices();
+    const { requests } = await showForm({ services });
+    await fillCustomDesign();
+    const photo = services.imageFiles.add('gone.jpg', 100);
+    await attachPhoto(services, photo);
+    services.imageFiles.contents.delete(photo.uri);
+    await submit();
+    await confirm();
+    await act(settle);
+    expect(problemText()).toHaveTextContent(`${SUBMIT_FAILURE_PREFIX}no file at ${photo.uri}`);
+    expect(requests.filter((request) => request.action === CREATE)).toHaveLength(0);
+    expect(screen.getByText('تغيير صورة التصميم: gone.jpg')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  test('an ordinary order sends all seven keys, then shows the number, empties the form and reports it', async () => {
+    const { bodies, answer, requests, onOrderCreated } = await showForm();
+    await fillOrdinaryOrder();
+    await fireEvent.changeText(screen.getByTestId('create-order-message'), '  قبل الظهر  ');
+    await submit();
+    await confirm();
+    expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
+    expect(requests.at(-1)!.authorization).toBe('Bearer session-token');
+    expect(bodies(CREATE)).toEqual([
+      { state_id: '1', area: 'حلة كوكو', category_key: 'solar', product_ids: [21], custom_design_desc: '', additional_message: 'قبل الظهر', image_base64: '' },
+    ]);
+    await answer(createdOrder('MRV-1042'));
+    expect(await screen.findByText('تم استلام طلبك بنجاح: MRV-1042')).toBeTruthy();
+    expect(onOrderCreated).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'الولاية' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'التصنيف' })).toBeTruthy();
+    expect(area().props.value).toBe('');
+    expect(screen.getByTestId('create-order-message').props.value).toBe('');
+    expect(screen.getByText('اختر التصنيف لعرض المنتجات النشطة.')).toBeTruthy();
+    expect(screen.getByText(SUBMIT_LABEL)).toBeTruthy();
+  });
+
+  test('a success without "order" shows the fallback text', async () => {
+    const { answer } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    await answer(ok({ success: true }));
+    expect(await screen.findByText('تم استلام طلبك بنجاح: تم إنشاء الطلب')).toBeTruthy();
+  });
+
+  test.each<[string, Reply, string]>([
+    ...backendFailures.map(([name, reply, text]): [string, Reply, string] => [name, reply, text]),
+    ['an "order" that is not an object', ok({ success: true, order: 'MRV-1' }), `${SUBMIT_FAILURE_PREFIX}"order" is not a JSON object`],
+  ])('%s shows its text and keeps the whole form', async (_name, reply, text) => {
+    const { answer, onOrderCreated } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    await answer(reply);
+    expect(problemText()).toHaveTextContent(text);
+    expect(onOrderCreated).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'الولاية: الخرطوم' })).toBeTruthy();
+    expect(area().props.value).toBe('حلة كوكو');
+    expect(isTicked('لوح شمسي')).toBe(true);
+    expect(screen.getByText(SUBMIT_LABEL)).toBeTruthy();
+  });
+
+  test('a screen taken away while sending shows no snack bar and reports nothing', async () => {
+    const { answer, onOrderCreated } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    await fireEvent.press(screen.getByText('أغلق الشاشة'));
+    await answer(createdOrder());
+    expect(screen.queryByText('تم استلام طلبك بنجاح: MRV-1042')).toBeNull();
+    expect(onOrderCreated).not.toHaveBeenCalled();
+  });
+});
+
+describe('one submission in flight', () => {
+  test('a double tap on the button and on the confirmation sends one request', async () => {
+    const { requests, answer } = await showForm();
+    await fillOrdinaryOrder();
+    await doubleTap(submitButton());
+    expect(screen.getAllByText(CONFIRM_LABEL)).toHaveLength(1);
+    await doubleTap(screen.getByText(CONFIRM_LABEL));
+    expect(requests.filter((request) => request.action === CREATE)).toHaveLength(1);
+    await answer(createdOrder());
+  });
+
+  test('while sending every control is held, and taps, keys and pull to refresh start nothing', async () => {
+    const { requests, answer } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
+    expect(screen.getByTestId('create-order-state').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('create-order-category').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(area().props.editable).toBe(false);
+    expect(screen.getByTestId('create-order-message').props.editable).toBe(false);
+    expect(product('لوح شمسي').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    await doubleTap(submitButton());
+    await fireEvent.press(product('تصميم حسب الطلب'));
+    expect(refreshControl().props.enabled).toBe(false);
+    await pullToRefresh();
+    expect(screen.queryByText(CONFIRM_LABEL)).toBeNull();
+    expect(requests.map((request) => request.action)).toEqual([STATES_PATH, CATALOG_PATH, CREATE]);
+    expect(isTicked('لوح شمسي')).toBe(true);
+
+    await answer(createdOrder());
+    expect(refreshControl().props.enabled).toBe(true);
+  });
+});
+
+describe('the idempotency key', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, (answer: FakeBackend['answer']) => Promise<void>, string]>([
+    [
+      'a time-out',
+      () =>
+        act(async () => {
+          jest.advanceTimersByTime(60_000);
+          await settle();
+        }),
+      TIMEOUT_MESSAGE,
+    ],
+    ['a connection failure', (answer) => answer(new TypeError('Network request failed')), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)'],
+  ])('the unchanged form sent again after %s keeps its key; an edit makes a new one', async (_name, fail, text) => {
+    // The client's 60-second limit passes at once; everything else runs in real time.
+    jest.useFakeTimers({ advanceTimers: true });
+    const { requests, answer } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    await fail(answer);
+    expect(problemText()).toHaveTextContent(text);
+    expect(area().props.value).toBe('حلة كوكو');
+    expect(isTicked('لوح شمسي')).toBe(true);
+
+    await submit();
+    await confirm();
+    await answer(new TypeError('Network request failed'));
+    await typeArea('حلة كوكو شرق');
+    await submit();
+    await confirm();
+    await answer(createdOrder());
+    expect(idempotencyKeys(requests)).toEqual(['"uuid-1"', '"uuid-1"', '"uuid-2"']);
+  });
+
+  test('a success makes a new key for the next order, even one just like it', async () => {
+    const { requests, answer } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    await answer(createdOrder('MRV-1'));
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    await answer(createdOrder('MRV-2'));
+    expect(idempotencyKeys(requests)).toEqual(['"uuid-1"', '"uuid-2"']);
+  });
+
+  test('another photo is another order', async () => {
+    const services = fakeServices();
+    const { requests, answer } = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('one.jpg', 10));
+    await submit();
+    await confirm();
+    await answer(new TypeError('Network request failed'));
+    await attachPhoto(services, services.imageFiles.add('two.jpg', 10));
+    await submit();
+    await confirm();
+    await answer(createdOrder());
+    expect(idempotencyKeys(requests)).toEqual(['"uuid-1"', '"uuid-2"']);
+  });
+});
+
+describe('the draft kept on the device', () => {
+  const draftOf = (services: FakeServices) => JSON.parse(services.localStorage.entries.get(ORDER_DRAFT_KEY) ?? 'null') as Record<string, unknown> | null;
+
+  function keptDraft(services: FakeServices, photo: PhotoFile | null, intent: object | null = null) {
+    services.localStorage.entries.set(
+      ORDER_DRAFT_KEY,
+      JSON.stringify({
+        version: 1,
+        form: { stateId: '7', categoryKey: ' Furniture ', productIds: [12], area: 'السوق', customDesign: 'خزانة', additionalMessage: 'مساءً', designImage: photo },
+        intent,
+      }),
+    );
+  }
+
+  test('is saved after each change and put back when the tab opens again', async () => {
+    const services = fakeServices();
+    const first = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('design.jpg', 2000));
+    expect(draftOf(services)).toMatchObject({ form: { stateId: '7', productIds: [12], area: ' السوق ', designImage: { name: 'design.jpg' } } });
+    await first.unmount();
+
+    await showForm({ services });
+    expect(screen.getByRole('button', { name: 'الولاية: كسلا' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'التصنيف: الأثاث والديكور' })).toBeTruthy();
+    expect(isTicked('تصميم حسب الطلب')).toBe(true);
+    expect(area().props.value).toBe(' السوق ');
+    expect(screen.getByTestId('create-order-design').props.value).toBe(' خزانة من خشب الماهوغني ');
+    expect(screen.getByText('تغيير صورة التصميم: design.jpg')).toBeTruthy();
+    expect(problemText()).toBeNull();
+  });
+
+  test('a kept photo whose file is gone is dropped with the photo problem', async () => {
+    const services = fakeServices();
+    keptDraft(services, { uri: 'file:///cache/ImagePicker/cleared.jpg', name: 'cleared.jpg', size: 10 });
+    await showForm({ services });
+    expect(isTicked('تصميم حسب الطلب')).toBe(true);
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+    expect(problemText()).toHaveTextContent('تعذر اختيار الصورة. لم يعد ملف الصورة المحفوظة في المسودة موجودًا على الجهاز.');
+    expect(draftOf(services)).toMatchObject({ form: { designImage: null } });
+  });
+
+  test('choices the new catalogue no longer offers are let go', async () => {
+    const services = fakeServices();
+    keptDraft(services, null);
+    await showForm({ services, states: { states: [{ state_id: 1, state_name: 'الخرطوم' }] }, catalog: { categories: [CATALOG.categories[1]] } });
+    expect(screen.getByRole('button', { name: 'الولاية' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'التصنيف' })).toBeTruthy();
+    expect(area().props.value).toBe('السوق');
+    expect(screen.getByTestId('create-order-message').props.value).toBe('مساءً');
+  });
+
+  test('the kept intent goes on with its key, and a success clears the draft', async () => {
+    const services = fakeServices();
+    const photo = services.imageFiles.add('kept.png', 10);
+    keptDraft(services, photo);
+    const first = await showForm({ services });
+    await submit();
+    await confirm();
+    await first.answer(new TypeError('Network request failed'));
+    const kept = draftOf(services)?.intent;
+    expect(kept).toMatchObject({ key: 'uuid-1' });
+    await first.unmount();
+
+    const again = await showForm({ services: { ...services, randomUuid: () => 'never-used' } });
+    await submit();
+    await confirm();
+    await again.answer(createdOrder());
+    expect(idempotencyKeys(again.requests)).toEqual(['"uuid-1"']);
+    expect(services.localStorage.entries.has(ORDER_DRAFT_KEY)).toBe(false);
+  });
+
+  test('an unreadable draft counts as none', async () => {
+    const services = fakeServices();
+    services.localStorage.entries.set(ORDER_DRAFT_KEY, '{"version":1,"form":');
+    await showForm({ services });
+    expect(screen.getByRole('button', { name: 'الولاية' })).toBeTruthy();
+    expect(area().props.value).toBe('');
+  });
+});

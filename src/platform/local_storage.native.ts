@@ -1,0 +1,32 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { KeyValueStorage } from '../core/storage/key_value_storage';
+
+// One small file per key in the app's document directory, which Android
+// keeps until the app is uninstalled or its data is cleared. File calls may
+// finish out of order, so each waits for the one before it.
+export function createLocalStorage(): KeyValueStorage {
+  let queue: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(operation: () => Promise<T>): Promise<T> => {
+    const result = queue.then(operation);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+  const fileOf = (key: string) => {
+    if (!/^[a-z0-9_]+$/.test(key)) throw new Error(`unsafe storage key ${key}`);
+    return new File(Paths.document, `local_${key}.json`);
+  };
+  return {
+    getItem: (key) =>
+      inOrder(async () => {
+        const file = fileOf(key);
+        return file.exists ? file.text() : null;
+      }),
+    setItem: (key, value) => inOrder(() => fileOf(key).write(value)),
+    deleteItem: (key) =>
+      inOrder(async () => {
+        const file = fileOf(key);
+        if (file.exists) file.delete();
+      }),
+  };
+}
