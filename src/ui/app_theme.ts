@@ -2,7 +2,9 @@
 // right to left when they are evaluated (ProgressBar reads it at load time).
 import '../platform/rtl';
 
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; under that name the
+// production import rewriting (babel.config.js) finds it in its own module.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Seed of the colour scheme: the primary brand colour (ARGB). */
 export const seedColor = 0xff2c1810;
