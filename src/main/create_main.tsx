@@ -21,6 +21,9 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     };
   }
   const runtime = createAppRuntime({ baseUrl: backend.baseUrl, storage, notifications: services.notifications });
+  // The stored session is read and checked while React is still loading; the
+  // root's own call joins this one (it runs once per process).
+  void runtime.controller.restoreSession();
   return function Main() {
     return <MorvaneCustomerApp runtime={runtime} services={services} />;
   };

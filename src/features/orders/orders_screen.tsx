@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { readOrdersPage, type ApiClient, type OrderView, type OrdersPage } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
-import { OrderCountdown } from '../../core/order_countdown';
+import { argbToCss, OrderCountdown } from '../../core/order_countdown';
 import { AppText } from '../../ui/app_text';
 import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
@@ -123,7 +123,8 @@ export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
           <OrderCard
             key={`${index}-${order.orderId ?? ''}`}
             order={order}
-            now={now}
+            countdown={OrderCountdown.label(order, now)}
+            countdownColour={argbToCss(OrderCountdown.color(order, now))}
             onOpen={openOrder}
             onHide={onHide}
             hiding={isBusy(hideKey(order.orderId ?? ''))}
