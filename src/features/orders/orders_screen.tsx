@@ -14,6 +14,7 @@ import { LoadState, NoticeCard } from '../../ui/load_state';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
 import type { HomeNavigation } from '../home/home_routes';
+import { takeFirstOrdersPage } from './first_orders_page';
 import { OrderCard } from './order_card';
 import { OrdersPager } from './orders_pager';
 
@@ -32,7 +33,10 @@ export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
   const showSnackbar = useSnackbar();
   const { now } = useMinuteClock();
   const { stillShown, run, isBusy, confirm, dialog } = useScreenActions();
-  const orders = useRemoteData((page: number) => client.getOrders(page).then((answer) => readOrdersPage(answer, page)), {
+  // The first load may take the page that start-up asked for already.
+  const fetchPage = (page: number) =>
+    (page === FIRST_PAGE ? takeFirstOrdersPage(client) : null) ?? client.getOrders(page).then((answer) => readOrdersPage(answer, page));
+  const orders = useRemoteData(fetchPage, {
     empty: NO_ORDERS,
     failurePrefix: 'تعذر تحميل الطلبات. ',
   });
