@@ -78,8 +78,8 @@ export async function closeBrowser(browser: Browser, keepProfile = false): Promi
 
 export async function readProbe(page: Page): Promise<PageProbe> {
   return page.evaluate(() => {
-    const { painted, inserted, lcp, fcp, longTasks, frameGaps, timeOrigin } = window.__bench;
-    return { painted, inserted, lcp, fcp, longTasks, frameGaps, timeOrigin };
+    const { painted, inserted, lcp, fcp, longTasks, frameGaps, timeOrigin, scriptsLoadedMs, backendAnsweredMs } = window.__bench;
+    return { painted, inserted, lcp, fcp, longTasks, frameGaps, timeOrigin, scriptsLoadedMs, backendAnsweredMs };
   });
 }
 
@@ -108,6 +108,9 @@ export type LoadFigures = {
   bytesByType: Record<string, number>;
   fonts: { url: string; bytes: number }[];
   paintedAtEpochMs: number;
+  timeOriginEpochMs: number;
+  /** Every mark painted so far, and when the scripts had arrived: where the time went. */
+  timeline: Record<string, number>;
 };
 
 /** Navigates, waits for the text of `mark` to be painted and the network to settle, and reads the figures. */
@@ -129,5 +132,7 @@ export async function measureColdLoad(browser: Browser, url: string, mark: strin
     bytesByType,
     fonts: requests.filter((request) => request.type === 'Font').map(({ url: fontUrl, bytes }) => ({ url: fontUrl, bytes })),
     paintedAtEpochMs: probe.timeOrigin + paintedMs,
+    timeOriginEpochMs: probe.timeOrigin,
+    timeline: { scriptsLoaded: probe.scriptsLoadedMs, backendAnswered: probe.backendAnsweredMs, ...probe.painted },
   };
 }

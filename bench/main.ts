@@ -16,7 +16,7 @@ import { closeBrowser, measureColdLoad, MOBILE, openBrowser, waitForPaint, type 
 import { exportBundle, hermesBundleBytes, webBundle, type ExportJob } from '#bench/exports';
 import { FLOOR_TEXT, writeFloorApp } from '#bench/floor_app';
 import { bytesByPackage } from '#bench/package_bytes';
-import { sequentialRoundTrips, startRecordingProxy, type RecordingProxy } from '#bench/recording_proxy';
+import { sequentialRoundTrips, startRecordingProxy, type Exchange, type RecordingProxy } from '#bench/recording_proxy';
 import { measureOfferScroll, type ScrollFigures } from '#bench/scroll_probe';
 import { kb, median, ms, ratio, times } from '#bench/stats';
 
@@ -25,10 +25,17 @@ const benchDir = join(root, '.cache', 'bench');
 const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 const MARKS = { floor: 'floorText', signIn: 'signInFace', orders: 'ordersList' } as const;
-const TARGETS = { [MARKS.floor]: FLOOR_TEXT, [MARKS.signIn]: 'تسجيل دخول العميل', [MARKS.orders]: 'التفاصيل والعروض' };
+const TARGETS = {
+  [MARKS.floor]: FLOOR_TEXT,
+  [MARKS.signIn]: 'تسجيل دخول العميل',
+  [MARKS.orders]: 'التفاصيل والعروض',
+  // Where the time of a start with a stored session goes.
+  loadingFace: 'جارٍ تجهيز تطبيق مورفان...',
+  homeShell: 'طلباتي',
+};
 
 type Kind = 'floor' | 'signIn' | 'orders';
-type Run = LoadFigures & { kind: Kind; run: number; roundTrips?: string[] };
+type Run = LoadFigures & { kind: Kind; run: number; roundTrips?: string[]; backend?: { what: string; startMs: number; endMs: number }[] };
 
 function say(line: string): void {
   process.stdout.write(`[bench] ${line}\n`);
@@ -98,8 +105,10 @@ async function coldRun(kind: Kind, run: number, chromiumPath: string, urls: Reco
     const figures = await measureColdLoad(browser, kind === 'floor' ? urls.floor : urls.app, MARKS[kind]);
     if (kind !== 'orders') return { ...figures, kind, run };
     const before = proxy.exchanges.filter((exchange) => exchange.start < figures.paintedAtEpochMs);
-    const chain = sequentialRoundTrips(before).map((exchange) => `${exchange.method} ${exchange.action ?? exchange.path}`);
-    return { ...figures, kind, run, roundTrips: chain };
+    const name = (exchange: Exchange) => `${exchange.method} ${exchange.action ?? exchange.path}`;
+    const chain = sequentialRoundTrips(before, MOBILE.latencyMs / 2).map(name);
+    const backend = before.map((exchange) => ({ what: name(exchange), startMs: exchange.start - figures.timeOriginEpochMs, endMs: exchange.end - figures.timeOriginEpochMs }));
+    return { ...figures, kind, run, roundTrips: chain, backend };
   } finally {
     await closeBrowser(browser);
   }
@@ -212,7 +221,11 @@ async function main(): Promise<number> {
     ];
     process.stdout.write(`\nMobile profile: ${MOBILE.latencyMs} ms RTT, 1.6 Mbps down, 750 Kbps up, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.viewport.width}x${MOBILE.viewport.height}; medians of ${runs} cold loads each.\n`);
     process.stdout.write(`Only ratios of one run mean anything: the machine is shared and its speed varies.\n\n${table(lines)}\n\n`);
-    process.stdout.write(`Round trips one after the other before the orders list (first run): ${of('orders')[0]?.roundTrips?.join(' -> ') ?? 'none'}\n\n`);
+    process.stdout.write(`Round trips one after the other before the orders list (first run): ${of('orders')[0]?.roundTrips?.join(' -> ') ?? 'none'}\n`);
+    const step = (mark: string) => ms(med('orders', (run) => run.timeline[mark] ?? Number.NaN));
+    process.stdout.write(
+      `Stored session, medians: scripts arrived ${step('scriptsLoaded')}, loading face ${step('loadingFace')}, backend answered ${step('backendAnswered')}, home shell ${step('homeShell')}, orders list ${step(MARKS.orders)}; sign-in face ${ms(signInPaint)}\n\n`,
+    );
     process.stdout.write(`${table([['web bytes by package', 'app', 'floor'], ...packageRows(sizes.appPackages, sizes.floorPackages)])}\n\n`);
     for (const [goal, met] of goals) process.stdout.write(`${met ? 'met    ' : 'NOT MET'} ${goal}\n`);
 

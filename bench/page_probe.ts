@@ -10,6 +10,9 @@ export type PageProbe = {
   longTasks: { start: number; duration: number }[];
   frameGaps: number[];
   timeOrigin: number;
+  /** When the last script of the page had arrived, and the last backend answer. */
+  scriptsLoadedMs: number;
+  backendAnsweredMs: number;
 };
 
 declare global {
@@ -40,6 +43,8 @@ function install(targets: Record<string, string>): void {
     longTasks: [],
     frameGaps: [],
     timeOrigin: performance.timeOrigin,
+    scriptsLoadedMs: 0,
+    backendAnsweredMs: 0,
     watchFrames: (on: boolean) => {
       watching = on;
       lastFrame = 0;
@@ -47,6 +52,18 @@ function install(targets: Record<string, string>): void {
     },
   };
   window.__bench = probe;
+  const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // An entry type this browser lacks stays at its default.
+    }
+  };
+  observe('resource', (entry) => {
+    const timing = entry as PerformanceResourceTiming;
+    if (timing.initiatorType === 'script') probe.scriptsLoadedMs = Math.max(probe.scriptsLoadedMs, timing.responseEnd);
+    if (timing.initiatorType === 'fetch') probe.backendAnsweredMs = Math.max(probe.backendAnsweredMs, timing.responseEnd);
+  });
   const pending = new Map(Object.entries(targets));
   const look = (root: Node) => {
     for (const [name, text] of pending) {
@@ -54,7 +71,8 @@ function install(targets: Record<string, string>): void {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const holder = node.parentElement;
-        if (!holder || !(node.textContent ?? '').includes(text)) continue;
+        // One element carries one mark: the first text found in it keeps it.
+        if (!holder || holder.hasAttribute('elementtiming') || !(node.textContent ?? '').includes(text)) continue;
         holder.setAttribute('elementtiming', name);
         probe.inserted[name] = performance.now();
         pending.delete(name);
@@ -66,13 +84,6 @@ function install(targets: Record<string, string>): void {
     if (pending.size === 0) return;
     for (const record of records) record.addedNodes.forEach(look);
   }).observe(document, { childList: true, subtree: true });
-  const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
-    try {
-      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
-    } catch {
-      // An entry type this browser lacks stays at its default.
-    }
-  };
   observe('element', (entry) => {
     const timing = entry as PerformanceEntry & { identifier: string; renderTime: number; loadTime: number };
     probe.painted[timing.identifier] ??= timing.renderTime || timing.loadTime || timing.startTime;

@@ -47,15 +47,27 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
   };
 }
 
-/** The longest chain of exchanges each of which began after the one before it had ended. */
-export function sequentialRoundTrips(exchanges: Exchange[]): Exchange[] {
+// A CORS preflight and the request it clears: the request cannot leave before the preflight's answer.
+function clears(preflight: Exchange, request: Exchange): boolean {
+  return preflight.method === 'OPTIONS' && request.method !== 'OPTIONS' && preflight.path === request.path && preflight.action === request.action;
+}
+
+/**
+ * The longest chain of exchanges each of which waited for the one before it.
+ * A request waits for its own preflight. Otherwise the proxy's times tell:
+ * an exchange that waited for another's answer arrives at least the browser's
+ * added latency after it ended, while two sent together arrive within a few
+ * milliseconds, so a gap under `minGapMs` does not make one follow the other.
+ * (Chromium's network emulation does not delay preflights, hence the rule.)
+ */
+export function sequentialRoundTrips(exchanges: Exchange[], minGapMs: number): Exchange[] {
   const sorted = [...exchanges].sort((a, b) => a.start - b.start);
+  const waitedFor = (earlier: Exchange, later: Exchange) => earlier.end <= later.start && (clears(earlier, later) || earlier.end + minGapMs <= later.start);
   const best: Exchange[][] = [];
   sorted.forEach((exchange, index) => {
     let chain: Exchange[] = [];
     for (let before = 0; before < index; before += 1) {
-      const earlier = sorted[before]!;
-      if (earlier.end <= exchange.start && best[before]!.length > chain.length) chain = best[before]!;
+      if (waitedFor(sorted[before]!, exchange) && best[before]!.length > chain.length) chain = best[before]!;
     }
     best.push([...chain, exchange]);
   });
