@@ -216,7 +216,7 @@ async function main(): Promise<number> {
       ['cold load, orders: bytes', kb(med('orders', (run) => run.bytes)), '', ''],
       ['largest font request', kb(largestFont), '', ''],
       ['sequential round trips before orders', String(roundTrips), '', ''],
-      ['scroll 10 offer cards: longest task', scroll.longTasks > 0 ? ms(scroll.longestTaskMs) : 'none over 50 ms', '', ''],
+      ['scroll 10 offer cards: longest task', `${ms(scroll.longestTaskMs)} (${scroll.longTasks} of 50 ms or more)`, '', ''],
       ['scroll 10 offer cards: longest frame gap', `${ms(scroll.longestFrameGapMs)} (${scroll.photos} photos)`, '', ''],
     ];
     process.stdout.write(`\nMobile profile: ${MOBILE.latencyMs} ms RTT, 1.6 Mbps down, 750 Kbps up, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.viewport.width}x${MOBILE.viewport.height}; medians of ${runs} cold loads each.\n`);
