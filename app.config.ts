@@ -46,7 +46,8 @@ const config: ExpoConfig = {
     lang: 'ar',
   },
   plugins: [
-    'expo-font',
+    // The app's cut-down icon font, embedded so that icons draw with the first frame.
+    ['expo-font', { fonts: ['./assets/fonts/morvane_icons.ttf'] }],
     'expo-asset',
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',

@@ -9,6 +9,14 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// Paper's icons and the app's come from the app's own cut-down set, as in the builds (metro.config.js).
+const moduleNameMapper = {
+  '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material_community_icons',
+};
+
+// The bench writes a floor app with a package.json of its own into .cache/.
+const modulePathIgnorePatterns = ['<rootDir>/.cache/'];
+
 module.exports = {
   projects: [
     {
@@ -18,6 +26,8 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
+      modulePathIgnorePatterns,
     },
     {
       displayName: 'web',
@@ -30,6 +40,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-backend/**/*.node.test.ts'],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
   ],
 };

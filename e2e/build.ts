@@ -1,9 +1,12 @@
 // The browser build of the app, exported with the backend origin inlined: the
 // address is fixed at build time, so it is built after the proxy has its port.
+// Tree-shaken like every production export (scripts/export_flags.mjs).
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { treeShakingEnv } from '../scripts/export_flags.mjs';
 
 export async function exportWebBuild(root: string, outputDir: string, backendOrigin: string, logFile: string): Promise<void> {
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -17,6 +20,7 @@ export async function exportWebBuild(root: string, outputDir: string, backendOri
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin,
+        ...treeShakingEnv(),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -250,6 +250,15 @@ const projectChecks = [
       return packages.includes(APPLICATION_ID) ? null : `no client for ${APPLICATION_ID} (found ${show(packages)})`;
     },
   },
+  {
+    // The icon set draws with it from the first frame, without loading it (src/ui/icons).
+    name: 'the cut-down icon font is embedded as assets/fonts/morvane_icons.ttf',
+    run: (project) => {
+      const embedded = project.read('app', 'src', 'main', 'assets', 'fonts', 'morvane_icons.ttf');
+      if (!embedded) return 'app/src/main/assets/fonts/morvane_icons.ttf is missing';
+      return embedded.equals(readFileSync(join(root, 'assets', 'fonts', 'morvane_icons.ttf'))) ? null : 'the embedded font differs from assets/fonts/morvane_icons.ttf';
+    },
+  },
 ];
 
 // A stand-in for the real Firebase file: same shape as the development file,

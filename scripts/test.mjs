@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { treeShakingEnv } from './export_flags.mjs';
+
 const root = process.cwd();
 const cacheDir = join(root, '.cache');
 
@@ -47,7 +49,8 @@ const steps = [
   },
   {
     name: 'android bundle',
-    run: () => run('expo', ['export', '--platform', 'android', '--output-dir', join(cacheDir, 'dist-android')]),
+    // Built as the release is, tree-shaken (export_flags.mjs).
+    run: () => run('expo', ['export', '--platform', 'android', '--output-dir', join(cacheDir, 'dist-android')], treeShakingEnv()),
   },
   {
     name: 'android project',

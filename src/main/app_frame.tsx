@@ -5,12 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppPaperProvider } from '../ui/app_paper_provider';
 import { SnackbarHost } from '../ui/snackbar';
 import { rightToLeftViewProps } from '../platform/rtl';
+import { initialSafeAreaMetrics } from '../platform/window_metrics';
+
+// Read once: the provider only uses them for its first frame.
+const initialMetrics = initialSafeAreaMetrics();
 
 // Theme, right-to-left direction and the message area around every face; each
-// page sets the status bar's icons for its own top.
+// page sets the status bar's icons for its own top. With initial metrics the
+// safe-area provider draws the first frame at once rather than after measuring.
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppPaperProvider>
         <View style={styles.root} {...rightToLeftViewProps}>
           <SnackbarHost>{children}</SnackbarHost>

@@ -18,9 +18,11 @@ export type AppRuntimeOptions = {
   storage: KeyValueStorage;
   notifications: () => NotificationService;
   fetch?: FetchLike;
+  /** Work started beside the profile check of a stored session (the first orders page). */
+  warmUp?: (apiClient: ApiClient) => void;
 };
 
-export function createAppRuntime({ baseUrl, storage, notifications, fetch }: AppRuntimeOptions): AppRuntime {
+export function createAppRuntime({ baseUrl, storage, notifications, fetch, warmUp }: AppRuntimeOptions): AppRuntime {
   const apiClient = new ApiClient({ baseUrl, fetch, requestBody });
-  return { apiClient, controller: new SessionController(apiClient, new SessionStore(storage), notifications) };
+  return { apiClient, controller: new SessionController(apiClient, new SessionStore(storage), notifications, warmUp) };
 }

@@ -27,3 +27,13 @@ test('a valid setting starts the app', async () => {
   expect(await screen.findByText('تسجيل دخول العميل')).toBeTruthy();
   expect(error).not.toHaveBeenCalled();
 });
+
+test('the session restore starts before the root is first rendered, and runs once', async () => {
+  const storage = new InMemoryStorage();
+  const read = jest.spyOn(storage, 'getItem');
+  const Main = createMain(parseBackendBaseUrl('https://api.morvane.sd'), storage, fakeServices());
+  expect(read).toHaveBeenCalledWith('customer_access_token');
+  await render(<Main />);
+  expect(await screen.findByText('تسجيل دخول العميل')).toBeTruthy();
+  expect(read.mock.calls.filter(([key]) => key === 'customer_access_token')).toHaveLength(1);
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import { prefetchFirstOrdersPage } from '../features/orders/first_orders_page';
 import type { AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
 import { createAppRuntime } from './app_runtime';
@@ -20,7 +21,10 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
       );
     };
   }
-  const runtime = createAppRuntime({ baseUrl: backend.baseUrl, storage, notifications: services.notifications });
+  const runtime = createAppRuntime({ baseUrl: backend.baseUrl, storage, notifications: services.notifications, warmUp: prefetchFirstOrdersPage });
+  // The stored session is read and checked while React is still loading; the
+  // root's own call joins this one (it runs once per process).
+  void runtime.controller.restoreSession();
   return function Main() {
     return <MorvaneCustomerApp runtime={runtime} services={services} />;
   };

@@ -112,3 +112,47 @@ test('the restore runs once however often it is asked for', async () => {
   backend.held.splice(0).forEach((request) => request.release());
   await Promise.all(restores);
 });
+
+describe('the warm-up beside the profile check', () => {
+  function controllerWith(storage: InMemoryStorage, warmUp: (client: ApiClient) => void) {
+    const backend = heldBackend();
+    const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: backend.fetch });
+    const controller = new SessionController(client, new SessionStore(storage), () => recordingNotifications().service, warmUp);
+    return { backend, client, controller };
+  }
+
+  test('starts with the stored token while the profile check is still open', async () => {
+    const storage = new InMemoryStorage();
+    storage.entries.set('customer_access_token', 'stored');
+    storage.entries.set('customer_profile', JSON.stringify(accepted));
+    const tokens: (string | null)[] = [];
+    const { backend, controller } = controllerWith(storage, (client) => tokens.push(client.accessToken));
+    const restored = controller.restoreSession();
+    await flush();
+    expect(tokens).toEqual(['stored']);
+    expect(backend.held.map((request) => request.action)).toEqual(['get_profile']);
+    backend.held.splice(0).forEach((request) => request.release());
+    await restored;
+    expect(controller.current.loading).toBe(false);
+  });
+
+  test('does not start without a stored session, and a failing one does not disturb the restore', async () => {
+    const nothingStored = controllerWith(new InMemoryStorage(), () => {
+      throw new Error('no warm-up expected');
+    });
+    await nothingStored.controller.restoreSession();
+    expect(nothingStored.controller.current).toEqual({ loading: false, session: null });
+
+    const storage = new InMemoryStorage();
+    storage.entries.set('customer_access_token', 'stored');
+    storage.entries.set('customer_profile', JSON.stringify(accepted));
+    const failing = controllerWith(storage, () => {
+      throw new Error('warm-up broke');
+    });
+    const restored = failing.controller.restoreSession();
+    await flush();
+    failing.backend.held.splice(0).forEach((request) => request.release());
+    await restored;
+    expect(failing.controller.current.session?.accessToken).toBe('stored');
+  });
+});

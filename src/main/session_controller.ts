@@ -20,6 +20,7 @@ export class SessionController {
   private readonly apiClient: ApiClient;
   private readonly sessionStore: SessionStore;
   private readonly notifications: () => NotificationService;
+  private readonly warmUp: (apiClient: ApiClient) => void;
   private state: RootState = { loading: true, session: null };
   private listener: ((state: RootState) => void) | null = null;
   private epoch = 0;
@@ -27,10 +28,12 @@ export class SessionController {
   private restoring: Promise<void> | null = null;
   private signingOut: Promise<void> | null = null;
 
-  constructor(apiClient: ApiClient, sessionStore: SessionStore, notifications: () => NotificationService) {
+  /** `warmUp` starts work for the signed-in face beside the profile check of a stored session. */
+  constructor(apiClient: ApiClient, sessionStore: SessionStore, notifications: () => NotificationService, warmUp: (apiClient: ApiClient) => void = () => undefined) {
     this.apiClient = apiClient;
     this.sessionStore = sessionStore;
     this.notifications = notifications;
+    this.warmUp = warmUp;
   }
 
   get current(): RootState {
@@ -86,6 +89,11 @@ export class SessionController {
     let session: CustomerSession | null = null;
     if (stored) {
       this.apiClient.accessToken = stored.accessToken;
+      try {
+        this.warmUp(this.apiClient);
+      } catch {
+        // Without it the signed-in face loads what it needs itself.
+      }
       try {
         const answer = await this.apiClient.getProfile();
         const received = answer.customer;

@@ -3,7 +3,9 @@
 import '../platform/rtl';
 
 import { Platform } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; under that name the
+// production import rewriting (babel.config.js) finds it in its own module.
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { DocumentStyle } from '../platform/document_style';
 

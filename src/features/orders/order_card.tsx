@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Icon } from 'react-native-paper';
 
 import type { OrderView } from '../../core/api_client';
-import { argbToCss, OrderCountdown } from '../../core/order_countdown';
 import { ProductDisplay } from '../../core/product_display';
 import { AppText } from '../../ui/app_text';
 import { SecondaryButton } from '../../ui/app_buttons';
@@ -13,20 +12,21 @@ import { StatusChip } from './status_chip';
 
 export type OrderCardProps = {
   order: OrderView;
-  now: Date;
+  /** The remaining-time label and its colour, from the screen's minute clock. */
+  countdown: string;
+  countdownColour: string;
   onOpen: (order: OrderView) => void;
   onHide: (orderId: string) => void;
   hiding: boolean;
 };
 
 // The card opens the order; the hide button of a completed order sits beside
-// that pressable area, not inside it, so neither swallows the other.
-export const OrderCard = memo(function OrderCard({ order, now, onOpen, onHide, hiding }: OrderCardProps) {
+// that pressable area, not inside it, so neither swallows the other. It gets
+// its countdown as text, so a minute tick redraws only the cards whose label changed.
+export const OrderCard = memo(function OrderCard({ order, countdown, countdownColour, onOpen, onHide, hiding }: OrderCardProps) {
   const status = order.status.toUpperCase();
   const number = order.orderNumber ?? 'طلب';
   const summary = ProductDisplay.clean(order.products ?? '');
-  const countdown = OrderCountdown.label(order, now);
-  const countdownColour = argbToCss(OrderCountdown.color(order, now));
   return (
     <AppCard padding={0} testID="order-card">
       <Pressable

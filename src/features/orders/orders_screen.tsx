@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { readOrdersPage, type ApiClient, type OrderView, type OrdersPage } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
-import { OrderCountdown } from '../../core/order_countdown';
+import { argbToCss, OrderCountdown } from '../../core/order_countdown';
 import { AppText } from '../../ui/app_text';
 import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
@@ -15,6 +15,7 @@ import { SectionHeading } from '../../ui/page_heading';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
 import type { HomeNavigation } from '../home/home_routes';
+import { takeFirstOrdersPage } from './first_orders_page';
 import { OrderCard } from './order_card';
 import { OrdersPager } from './orders_pager';
 
@@ -33,7 +34,10 @@ export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
   const showSnackbar = useSnackbar();
   const { now } = useMinuteClock();
   const { stillShown, run, isBusy, confirm, dialog } = useScreenActions();
-  const orders = useRemoteData((page: number) => client.getOrders(page).then((answer) => readOrdersPage(answer, page)), {
+  // The first load may take the page that start-up asked for already.
+  const fetchPage = (page: number) =>
+    (page === FIRST_PAGE ? takeFirstOrdersPage(client) : null) ?? client.getOrders(page).then((answer) => readOrdersPage(answer, page));
+  const orders = useRemoteData(fetchPage, {
     empty: NO_ORDERS,
     failurePrefix: 'تعذر تحميل الطلبات. ',
   });
@@ -124,7 +128,8 @@ export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
           <OrderCard
             key={`${index}-${order.orderId ?? ''}`}
             order={order}
-            now={now}
+            countdown={OrderCountdown.label(order, now)}
+            countdownColour={argbToCss(OrderCountdown.color(order, now))}
             onOpen={openOrder}
             onHide={onHide}
             hiding={isBusy(hideKey(order.orderId ?? ''))}

@@ -1,0 +1,56 @@
+// Production exports of the app and the floor, and the sizes of what they ship.
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export type Platform = 'web' | 'android';
+
+export type ExportJob = { projectDir: string; platform: Platform; outputDir: string; logFile: string; env: Record<string, string> };
+
+export async function exportBundle(cli: string, job: ExportJob): Promise<void> {
+  const log = createWriteStream(job.logFile);
+  const args = [cli, 'export', '--platform', job.platform, '--output-dir', job.outputDir, '--source-maps', '--clear'];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: job.projectDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...job.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  await new Promise<void>((resolve) => log.end(resolve));
+  if (code !== 0) {
+    const tail = (await readFile(job.logFile, 'utf8')).split('\n').slice(-20).join('\n');
+    throw new Error(`expo export --platform ${job.platform} failed in ${job.projectDir} (exit ${code}); see ${job.logFile}:\n${tail}`);
+  }
+}
+
+export type WebBundle = { files: string[]; raw: number; gzip: number };
+
+// The JavaScript of a web export, raw and gzipped at level 9 as a CDN compresses static files.
+export async function webBundle(outputDir: string): Promise<WebBundle> {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(dir)).filter((name) => name.endsWith('.js')).map((name) => join(dir, name));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+/** Bytes of the Hermes bytecode bundle of an Android export. */
+export async function hermesBundleBytes(outputDir: string): Promise<number> {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
+  if (names.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  const sizes = await Promise.all(names.map(async (name) => (await stat(join(dir, name))).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}

@@ -1,0 +1,263 @@
+// `npm run bench`: the app against a blank floor app of the same stack, in one
+// run on one machine (only ratios of the same run mean anything). Builds both
+// (web and Android), serves the web builds as a CDN would, starts the
+// stand-in behind a recording proxy, and measures interleaved cold loads in
+// headless Chromium under the mobile profile. Prints a table; writes
+// .cache/bench/results.json. `--runs N` sets the cold loads per kind (7).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium, INSTALL_HINT } from '../e2e/chromium.ts';
+import { startStandIn, type StandIn } from '../e2e/stand_in.ts';
+import { treeShakingEnv } from '../scripts/export_flags.mjs';
+import { startCdnServer, type CdnServer } from '#bench/cdn_server';
+import { closeBrowser, measureColdLoad, MOBILE, openBrowser, waitForPaint, type LoadFigures } from '#bench/cold_load';
+import { exportBundle, hermesBundleBytes, webBundle, type ExportJob } from '#bench/exports';
+import { FLOOR_TEXT, writeFloorApp } from '#bench/floor_app';
+import { bytesByPackage } from '#bench/package_bytes';
+import { sequentialRoundTrips, startRecordingProxy, type Exchange, type RecordingProxy } from '#bench/recording_proxy';
+import { measureOfferScroll, type ScrollFigures } from '#bench/scroll_probe';
+import { kb, median, ms, ratio, times } from '#bench/stats';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const benchDir = join(root, '.cache', 'bench');
+const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+const MARKS = { floor: 'floorText', signIn: 'signInFace', orders: 'ordersList' } as const;
+const TARGETS = {
+  [MARKS.floor]: FLOOR_TEXT,
+  [MARKS.signIn]: 'تسجيل دخول العميل',
+  [MARKS.orders]: 'التفاصيل والعروض',
+  // Where the time of a start with a stored session goes.
+  loadingFace: 'جارٍ تجهيز تطبيق مورفان...',
+  homeShell: 'طلباتي',
+};
+
+type Kind = 'floor' | 'signIn' | 'orders';
+type Run = LoadFigures & { kind: Kind; run: number; roundTrips?: string[]; backend?: { what: string; startMs: number; endMs: number }[] };
+
+function say(line: string): void {
+  process.stdout.write(`[bench] ${line}\n`);
+}
+
+function runsWanted(): number {
+  const at = process.argv.indexOf('--runs');
+  const value = at >= 0 ? Number(process.argv[at + 1]) : 7;
+  if (!Number.isInteger(value) || value < 1) throw new Error('--runs takes a whole number of at least 1');
+  return value;
+}
+
+async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  const result = await work();
+  say(`${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return result;
+}
+
+async function buildAll(floorDir: string, backendOrigin: string) {
+  const out = (name: string) => join(benchDir, name);
+  const job = (projectDir: string, platform: ExportJob['platform'], name: string, env: Record<string, string>): ExportJob => ({
+    projectDir,
+    platform,
+    outputDir: out(name),
+    logFile: out(`${name}.log`),
+    env,
+  });
+  const appEnv = { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, ...treeShakingEnv() };
+  // Two at a time: the machine is shared, and build time is not measured.
+  await timed('web exports (app, floor)', () =>
+    Promise.all([exportBundle(cli, job(root, 'web', 'app-web', appEnv)), exportBundle(cli, job(floorDir, 'web', 'floor-web', {}))]),
+  );
+  await timed('Android exports (app, floor)', () =>
+    Promise.all([exportBundle(cli, job(root, 'android', 'app-android', appEnv)), exportBundle(cli, job(floorDir, 'android', 'floor-android', {}))]),
+  );
+  const [appWeb, floorWeb, appHermes, floorHermes] = await Promise.all([
+    webBundle(out('app-web')),
+    webBundle(out('floor-web')),
+    hermesBundleBytes(out('app-android')),
+    hermesBundleBytes(out('floor-android')),
+  ]);
+  const packages = async (files: string[]) => {
+    const totals: Record<string, number> = {};
+    for (const file of files) for (const [name, bytes] of Object.entries(await bytesByPackage(file))) totals[name] = (totals[name] ?? 0) + bytes;
+    return totals;
+  };
+  return { appWeb, floorWeb, appHermes, floorHermes, appPackages: await packages(appWeb.files), floorPackages: await packages(floorWeb.files) };
+}
+
+async function seedSession(chromiumPath: string, appUrl: string, standIn: StandIn): Promise<string> {
+  const browser = await openBrowser(chromiumPath, TARGETS);
+  const { page } = browser;
+  await page.goto(appUrl);
+  await page.getByTestId('login-email').fill(standIn.demo.current.email);
+  await page.getByTestId('login-password').fill(standIn.demo.current.password);
+  await page.getByTestId('login-submit').click();
+  await waitForPaint(page, MARKS.orders);
+  await closeBrowser(browser, true);
+  return browser.profileDir;
+}
+
+async function coldRun(kind: Kind, run: number, chromiumPath: string, urls: Record<'floor' | 'app', string>, seed: string, proxy: RecordingProxy): Promise<Run> {
+  const browser = await openBrowser(chromiumPath, TARGETS, kind === 'orders' ? seed : undefined);
+  try {
+    proxy.reset();
+    const figures = await measureColdLoad(browser, kind === 'floor' ? urls.floor : urls.app, MARKS[kind]);
+    if (kind !== 'orders') return { ...figures, kind, run };
+    const before = proxy.exchanges.filter((exchange) => exchange.start < figures.paintedAtEpochMs);
+    const name = (exchange: Exchange) => `${exchange.method} ${exchange.action ?? exchange.path}`;
+    const chain = sequentialRoundTrips(before, MOBILE.latencyMs / 2).map(name);
+    const backend = before.map((exchange) => ({ what: name(exchange), startMs: exchange.start - figures.timeOriginEpochMs, endMs: exchange.end - figures.timeOriginEpochMs }));
+    return { ...figures, kind, run, roundTrips: chain, backend };
+  } finally {
+    await closeBrowser(browser);
+  }
+}
+
+async function scrollRun(chromiumPath: string, appUrl: string, seed: string, standIn: StandIn): Promise<ScrollFigures & { orderNumber: string }> {
+  const { email, password } = standIn.demo.current;
+  const placed = await standIn.placeOrder({ name: '', phone: '', email, password });
+  await standIn.dev('/orders/offers', { order_id: Number(placed.orderId), count: 10 });
+  const browser = await openBrowser(chromiumPath, TARGETS, seed);
+  try {
+    return { ...(await measureOfferScroll(browser, appUrl, MARKS.orders, placed.orderNumber)), orderNumber: placed.orderNumber };
+  } finally {
+    await closeBrowser(browser);
+  }
+}
+
+function packageRows(app: Record<string, number>, floor: Record<string, number>): string[][] {
+  const larger = (name: string) => Math.max(app[name] ?? 0, floor[name] ?? 0);
+  const names = [...new Set([...Object.keys(app), ...Object.keys(floor)])].sort((a, b) => larger(b) - larger(a));
+  return names.slice(0, 18).map((name) => [name, kb(app[name] ?? 0), kb(floor[name] ?? 0)]);
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
+  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')).join('\n');
+}
+
+async function main(): Promise<number> {
+  const runs = runsWanted();
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    process.stderr.write(`[bench] Chromium not found: ${INSTALL_HINT}.\n`);
+    return 1;
+  }
+  rmSync(benchDir, { recursive: true, force: true });
+  mkdirSync(benchDir, { recursive: true });
+  const floorDir = writeFloorApp(root, join(benchDir, 'floor'));
+
+  let standIn: StandIn | null = null;
+  let proxy: RecordingProxy | null = null;
+  const servers: CdnServer[] = [];
+  try {
+    standIn = await startStandIn(() => undefined);
+    proxy = await startRecordingProxy(standIn.url);
+    const sizes = await buildAll(floorDir, proxy.origin);
+    const appServer = await startCdnServer(join(benchDir, 'app-web'));
+    const floorServer = await startCdnServer(join(benchDir, 'floor-web'));
+    servers.push(appServer, floorServer);
+    const urls = { app: `${appServer.origin}/`, floor: `${floorServer.origin}/` };
+    const seed = await timed('stored session seeded by signing in once', () => seedSession(chromiumPath, urls.app, standIn!));
+
+    const results: Run[] = [];
+    const kinds: Kind[] = ['floor', 'signIn', 'orders'];
+    await timed(`${runs} interleaved cold loads of each kind`, async () => {
+      for (let run = 0; run < runs; run += 1) {
+        // The order rotates, so that no kind always follows the same one.
+        for (let step = 0; step < kinds.length; step += 1) {
+          const kind = kinds[(run + step) % kinds.length]!;
+          const result = await coldRun(kind, run, chromiumPath, urls, seed, proxy!);
+          results.push(result);
+          say(`run ${run + 1}/${runs} ${kind}: painted ${ms(result.paintedMs)}, LCP ${ms(result.lcpMs)}, ${result.requests} requests, ${kb(result.bytes)}`);
+        }
+      }
+    });
+    const scroll = await timed('offer cards scrolled', () => scrollRun(chromiumPath, urls.app, seed, standIn!));
+    rmSync(seed, { recursive: true, force: true });
+
+    const of = (kind: Kind) => results.filter((result) => result.kind === kind);
+    const med = (kind: Kind, pick: (run: Run) => number) => median(of(kind).map(pick));
+    const floorPaint = med('floor', (run) => run.paintedMs);
+    const signInPaint = med('signIn', (run) => run.paintedMs);
+    const ordersPaint = med('orders', (run) => run.paintedMs);
+    const roundTrips = median(of('orders').map((run) => run.roundTrips?.length ?? 0));
+    const largestFont = Math.max(0, ...results.filter((run) => run.kind !== 'floor').flatMap((run) => run.fonts.map((font) => font.bytes)));
+    const figures = {
+      webGzipRatio: ratio(sizes.appWeb.gzip, sizes.floorWeb.gzip),
+      hermesRatio: ratio(sizes.appHermes, sizes.floorHermes),
+      signInRatio: ratio(signInPaint, floorPaint),
+      ordersRatio: ratio(ordersPaint, floorPaint),
+      largestFontBytes: largestFont,
+      roundTrips,
+    };
+    const goals = [
+      ['web JS gzipped <= 0.85x floor', figures.webGzipRatio <= 0.85],
+      ['Android Hermes bundle <= 0.9x floor', figures.hermesRatio <= 0.9],
+      ['sign-in face <= 1.0x floor first text', figures.signInRatio <= 1.0],
+      ['orders list, stored session <= 1.1x floor first text', figures.ordersRatio <= 1.1],
+      ['no icon font request over 20 KB', largestFont <= 20 * 1024],
+      ['2 sequential backend round trips before the orders list', roundTrips <= 2],
+    ] as const;
+
+    const lines = [
+      ['', 'app', 'floor', 'app / floor'],
+      ['web JS raw', kb(sizes.appWeb.raw), kb(sizes.floorWeb.raw), times(ratio(sizes.appWeb.raw, sizes.floorWeb.raw))],
+      ['web JS gzip', kb(sizes.appWeb.gzip), kb(sizes.floorWeb.gzip), times(figures.webGzipRatio)],
+      ['Android Hermes bundle', kb(sizes.appHermes), kb(sizes.floorHermes), times(figures.hermesRatio)],
+      ['painted: sign-in face / floor text', ms(signInPaint), ms(floorPaint), times(figures.signInRatio)],
+      ['painted: orders list (stored session)', ms(ordersPaint), ms(floorPaint), times(figures.ordersRatio)],
+      ['LCP: sign-in face', ms(med('signIn', (run) => run.lcpMs)), ms(med('floor', (run) => run.lcpMs)), times(ratio(med('signIn', (run) => run.lcpMs), med('floor', (run) => run.lcpMs)))],
+      ['LCP: orders list', ms(med('orders', (run) => run.lcpMs)), ms(med('floor', (run) => run.lcpMs)), times(ratio(med('orders', (run) => run.lcpMs), med('floor', (run) => run.lcpMs)))],
+      ['cold load, sign-in: requests', String(med('signIn', (run) => run.requests)), String(med('floor', (run) => run.requests)), ''],
+      ['cold load, sign-in: bytes', kb(med('signIn', (run) => run.bytes)), kb(med('floor', (run) => run.bytes)), times(ratio(med('signIn', (run) => run.bytes), med('floor', (run) => run.bytes)))],
+      ['cold load, orders: requests', String(med('orders', (run) => run.requests)), '', ''],
+      ['cold load, orders: bytes', kb(med('orders', (run) => run.bytes)), '', ''],
+      ['largest font request', kb(largestFont), '', ''],
+      ['sequential round trips before orders', String(roundTrips), '', ''],
+      ['scroll 10 offer cards: longest task', `${ms(scroll.longestTaskMs)} (${scroll.longTasks} of 50 ms or more)`, '', ''],
+      ['scroll 10 offer cards: longest frame gap', `${ms(scroll.longestFrameGapMs)} (${scroll.photos} photos)`, '', ''],
+    ];
+    process.stdout.write(`\nMobile profile: ${MOBILE.latencyMs} ms RTT, 1.6 Mbps down, 750 Kbps up, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.viewport.width}x${MOBILE.viewport.height}; medians of ${runs} cold loads each.\n`);
+    process.stdout.write(`Only ratios of one run mean anything: the machine is shared and its speed varies.\n\n${table(lines)}\n\n`);
+    process.stdout.write(`Round trips one after the other before the orders list (first run): ${of('orders')[0]?.roundTrips?.join(' -> ') ?? 'none'}\n`);
+    const step = (mark: string) => ms(med('orders', (run) => run.timeline[mark] ?? Number.NaN));
+    process.stdout.write(
+      `Stored session, medians: scripts arrived ${step('scriptsLoaded')}, loading face ${step('loadingFace')}, backend answered ${step('backendAnswered')}, home shell ${step('homeShell')}, orders list ${step(MARKS.orders)}; sign-in face ${ms(signInPaint)}\n\n`,
+    );
+    process.stdout.write(`${table([['web bytes by package', 'app', 'floor'], ...packageRows(sizes.appPackages, sizes.floorPackages)])}\n\n`);
+    for (const [goal, met] of goals) process.stdout.write(`${met ? 'met    ' : 'NOT MET'} ${goal}\n`);
+
+    const resultsFile = join(benchDir, 'results.json');
+    const { files: appFiles, ...appWeb } = sizes.appWeb;
+    const { files: floorFiles, ...floorWeb } = sizes.floorWeb;
+    writeFileSync(
+      resultsFile,
+      `${JSON.stringify(
+        {
+          when: new Date().toISOString(),
+          profile: MOBILE,
+          runs,
+          sizes: { appWeb, floorWeb, appHermes: sizes.appHermes, floorHermes: sizes.floorHermes, appWebFiles: appFiles.length, floorWebFiles: floorFiles.length },
+          medians: { floorPaint, signInPaint, ordersPaint, roundTrips },
+          figures,
+          goals: Object.fromEntries(goals),
+          scroll,
+          packages: { app: sizes.appPackages, floor: sizes.floorPackages },
+          loads: results,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    say(`figures written to ${resultsFile}`);
+    return 0;
+  } finally {
+    for (const server of servers) await server.close();
+    await proxy?.close();
+    await standIn?.close();
+  }
+}
+
+process.exitCode = await main();

@@ -1,0 +1,32 @@
+// The first page of the orders list, asked for at start-up beside the profile
+// check of a stored session. The list takes it for its first load instead of
+// asking once the home face is up, so it shows one round trip (and, in the
+// browser, one preflight) sooner. The loading face and the profile check are
+// unchanged: the answer waits until the list is shown, and is used only under
+// the token it was asked with and while it is fresh.
+import { readOrdersPage, type ApiClient, type OrdersPage } from '../../core/api_client';
+
+const FRESH_MS = 30_000;
+const FIRST_PAGE = 1;
+
+type Prefetch = { token: string; askedAtMs: number; page: Promise<OrdersPage> };
+
+const prefetches = new WeakMap<ApiClient, Prefetch>();
+
+/** Starts loading the first page with the client's current token. */
+export function prefetchFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): void {
+  const token = client.accessToken;
+  if (!token) return;
+  const page = client.getOrders(FIRST_PAGE).then((answer) => readOrdersPage(answer, FIRST_PAGE));
+  // Nobody may take it (a rejected session, the terms face): its failure is the list's, or nobody's.
+  page.catch(() => undefined);
+  prefetches.set(client, { token, askedAtMs: nowMs, page });
+}
+
+/** The prefetched first page, once: null when there is none, another token is in use now, or it is stale. */
+export function takeFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): Promise<OrdersPage> | null {
+  const prefetch = prefetches.get(client);
+  prefetches.delete(client);
+  if (!prefetch || prefetch.token !== client.accessToken || nowMs - prefetch.askedAtMs > FRESH_MS) return null;
+  return prefetch.page;
+}
