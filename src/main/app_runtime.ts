@@ -20,9 +20,12 @@ export type AppRuntimeOptions = {
   fetch?: FetchLike;
   /** Work started beside the profile check of a stored session (the first orders page). */
   warmUp?: (apiClient: ApiClient) => void;
+  /** What sign-out removes from the device besides the session. */
+  forgetLocalData?: () => Promise<void>;
 };
 
-export function createAppRuntime({ baseUrl, storage, notifications, fetch, warmUp }: AppRuntimeOptions): AppRuntime {
+export function createAppRuntime({ baseUrl, storage, notifications, fetch, warmUp, forgetLocalData }: AppRuntimeOptions): AppRuntime {
   const apiClient = new ApiClient({ baseUrl, fetch, requestBody });
-  return { apiClient, controller: new SessionController(apiClient, new SessionStore(storage), notifications, warmUp) };
+  const sessionStore = new SessionStore(storage);
+  return { apiClient, controller: new SessionController({ apiClient, sessionStore, notifications, warmUp, forgetLocalData }) };
 }

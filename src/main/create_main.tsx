@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import { ORDER_DRAFT_KEY } from '../features/orders/order_draft';
 import { prefetchFirstOrdersPage } from '../features/orders/first_orders_page';
 import type { AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
@@ -21,7 +22,13 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
       );
     };
   }
-  const runtime = createAppRuntime({ baseUrl: backend.baseUrl, storage, notifications: services.notifications, warmUp: prefetchFirstOrdersPage });
+  const runtime = createAppRuntime({
+    baseUrl: backend.baseUrl,
+    storage,
+    notifications: services.notifications,
+    warmUp: prefetchFirstOrdersPage,
+    forgetLocalData: () => services.localStorage.deleteItem(ORDER_DRAFT_KEY),
+  });
   // The stored session is read and checked while React is still loading; the
   // root's own call joins this one (it runs once per process).
   void runtime.controller.restoreSession();

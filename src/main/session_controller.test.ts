@@ -31,9 +31,9 @@ class SlowSaves extends InMemoryStorage {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function signedIn(storage: InMemoryStorage, fetch: FetchLike) {
+async function signedIn(storage: InMemoryStorage, fetch: FetchLike, forgetLocalData?: () => Promise<void>) {
   const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch });
-  const controller = new SessionController(client, new SessionStore(storage), () => recordingNotifications().service);
+  const controller = new SessionController({ apiClient: client, sessionStore: new SessionStore(storage), notifications: () => recordingNotifications().service, forgetLocalData });
   const shown: RootState[] = [];
   controller.subscribe((state) => shown.push(state));
   client.accessToken = 'tok';
@@ -117,7 +117,7 @@ describe('the warm-up beside the profile check', () => {
   function controllerWith(storage: InMemoryStorage, warmUp: (client: ApiClient) => void) {
     const backend = heldBackend();
     const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: backend.fetch });
-    const controller = new SessionController(client, new SessionStore(storage), () => recordingNotifications().service, warmUp);
+    const controller = new SessionController({ apiClient: client, sessionStore: new SessionStore(storage), notifications: () => recordingNotifications().service, warmUp });
     return { backend, client, controller };
   }
 
@@ -155,4 +155,18 @@ describe('the warm-up beside the profile check', () => {
     await restored;
     expect(failing.controller.current.session?.accessToken).toBe('stored');
   });
+});
+
+test('sign-out forgets, once the backend has answered, what the customer left on the device besides the session', async () => {
+  const forgotten: string[] = [];
+  const backend = heldBackend();
+  const { controller } = await signedIn(new InMemoryStorage(), backend.fetch, async () => {
+    forgotten.push('draft');
+  });
+  const signOut = controller.logout();
+  await flush();
+  expect(forgotten).toEqual([]);
+  backend.held.splice(0).forEach((request) => request.release());
+  await signOut;
+  expect(forgotten).toEqual(['draft']);
 });

@@ -4,6 +4,16 @@ import type { CustomerSession, SessionStore } from '../core/session_store';
 
 export type RootState = { loading: boolean; session: CustomerSession | null };
 
+export type SessionControllerOptions = {
+  apiClient: ApiClient;
+  sessionStore: SessionStore;
+  notifications: () => NotificationService;
+  /** Starts work for the signed-in face beside the profile check of a stored session. */
+  warmUp?: (apiClient: ApiClient) => void;
+  /** Removes what the signed-out customer left on the device outside the session (a half-filled order). */
+  forgetLocalData?: () => Promise<void>;
+};
+
 function isRejectedSession(error: unknown): boolean {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
 }
@@ -21,6 +31,7 @@ export class SessionController {
   private readonly sessionStore: SessionStore;
   private readonly notifications: () => NotificationService;
   private readonly warmUp: (apiClient: ApiClient) => void;
+  private readonly forgetLocalData: () => Promise<void>;
   private state: RootState = { loading: true, session: null };
   private listener: ((state: RootState) => void) | null = null;
   private epoch = 0;
@@ -28,12 +39,12 @@ export class SessionController {
   private restoring: Promise<void> | null = null;
   private signingOut: Promise<void> | null = null;
 
-  /** `warmUp` starts work for the signed-in face beside the profile check of a stored session. */
-  constructor(apiClient: ApiClient, sessionStore: SessionStore, notifications: () => NotificationService, warmUp: (apiClient: ApiClient) => void = () => undefined) {
+  constructor({ apiClient, sessionStore, notifications, warmUp = () => undefined, forgetLocalData = async () => undefined }: SessionControllerOptions) {
     this.apiClient = apiClient;
     this.sessionStore = sessionStore;
     this.notifications = notifications;
     this.warmUp = warmUp;
+    this.forgetLocalData = forgetLocalData;
   }
 
   get current(): RootState {
@@ -159,6 +170,8 @@ export class SessionController {
     }
     try {
       await this.inStoreOrder(() => this.sessionStore.clear());
+      // The next customer on this device must not find this one's texts.
+      await this.forgetLocalData();
     } finally {
       // The local sign-out completes even when the storage refuses to clear.
       this.apiClient.accessToken = null;
