@@ -1,34 +1,7 @@
 // Production exports of the app and the floor, and the sizes of what they ship.
-import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-export type Platform = 'web' | 'android';
-
-export type ExportJob = { projectDir: string; platform: Platform; outputDir: string; logFile: string; env: Record<string, string> };
-
-export async function exportBundle(cli: string, job: ExportJob): Promise<void> {
-  const log = createWriteStream(job.logFile);
-  const args = [cli, 'export', '--platform', job.platform, '--output-dir', job.outputDir, '--source-maps', '--clear'];
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: job.projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...job.env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
-  await new Promise<void>((resolve) => log.end(resolve));
-  if (code !== 0) {
-    const tail = (await readFile(job.logFile, 'utf8')).split('\n').slice(-20).join('\n');
-    throw new Error(`expo export --platform ${job.platform} failed in ${job.projectDir} (exit ${code}); see ${job.logFile}:\n${tail}`);
-  }
-}
 
 export type WebBundle = { files: string[]; raw: number; gzip: number };
 

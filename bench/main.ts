@@ -10,10 +10,11 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium, INSTALL_HINT } from '../e2e/chromium.ts';
 import { startStandIn, type StandIn } from '../e2e/stand_in.ts';
+import { runExpoExport, type ExpoExport } from '../e2e/build.ts';
+import { startStaticServer, type StaticServer } from '../e2e/static_server.ts';
 import { treeShakingEnv } from '../scripts/export_flags.mjs';
-import { startCdnServer, type CdnServer } from '#bench/cdn_server';
 import { closeBrowser, measureColdLoad, MOBILE, openBrowser, waitForPaint, type LoadFigures } from '#bench/cold_load';
-import { exportBundle, hermesBundleBytes, webBundle, type ExportJob } from '#bench/exports';
+import { hermesBundleBytes, webBundle } from '#bench/exports';
 import { FLOOR_TEXT, writeFloorApp } from '#bench/floor_app';
 import { bytesByPackage } from '#bench/package_bytes';
 import { sequentialRoundTrips, startRecordingProxy, type Exchange, type RecordingProxy } from '#bench/recording_proxy';
@@ -57,20 +58,22 @@ async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
 
 async function buildAll(floorDir: string, backendOrigin: string) {
   const out = (name: string) => join(benchDir, name);
-  const job = (projectDir: string, platform: ExportJob['platform'], name: string, env: Record<string, string>): ExportJob => ({
+  const job = (projectDir: string, platform: ExpoExport['platform'], name: string, env: Record<string, string>): ExpoExport => ({
     projectDir,
     platform,
     outputDir: out(name),
     logFile: out(`${name}.log`),
     env,
+    // Source maps give the bytes per package; a clean export measures what ships.
+    extraArgs: ['--source-maps', '--clear'],
   });
   const appEnv = { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, ...treeShakingEnv() };
   // Two at a time: the machine is shared, and build time is not measured.
   await timed('web exports (app, floor)', () =>
-    Promise.all([exportBundle(cli, job(root, 'web', 'app-web', appEnv)), exportBundle(cli, job(floorDir, 'web', 'floor-web', {}))]),
+    Promise.all([runExpoExport(cli, job(root, 'web', 'app-web', appEnv)), runExpoExport(cli, job(floorDir, 'web', 'floor-web', {}))]),
   );
   await timed('Android exports (app, floor)', () =>
-    Promise.all([exportBundle(cli, job(root, 'android', 'app-android', appEnv)), exportBundle(cli, job(floorDir, 'android', 'floor-android', {}))]),
+    Promise.all([runExpoExport(cli, job(root, 'android', 'app-android', appEnv)), runExpoExport(cli, job(floorDir, 'android', 'floor-android', {}))]),
   );
   const [appWeb, floorWeb, appHermes, floorHermes] = await Promise.all([
     webBundle(out('app-web')),
@@ -150,13 +153,13 @@ async function main(): Promise<number> {
 
   let standIn: StandIn | null = null;
   let proxy: RecordingProxy | null = null;
-  const servers: CdnServer[] = [];
+  const servers: StaticServer[] = [];
   try {
     standIn = await startStandIn(() => undefined);
     proxy = await startRecordingProxy(standIn.url);
     const sizes = await buildAll(floorDir, proxy.origin);
-    const appServer = await startCdnServer(join(benchDir, 'app-web'));
-    const floorServer = await startCdnServer(join(benchDir, 'floor-web'));
+    const appServer = await startStaticServer(join(benchDir, 'app-web'), { cdn: true });
+    const floorServer = await startStaticServer(join(benchDir, 'floor-web'), { cdn: true });
     servers.push(appServer, floorServer);
     const urls = { app: `${appServer.origin}/`, floor: `${floorServer.origin}/` };
     const seed = await timed('stored session seeded by signing in once', () => seedSession(chromiumPath, urls.app, standIn!));

@@ -1,6 +1,7 @@
-// The browser build of the app, exported with the backend origin inlined: the
-// address is fixed at build time, so it is built after the proxy has its port.
-// Tree-shaken like every production export (scripts/export_flags.mjs).
+// Production exports of the app: the browser build of the end-to-end suite,
+// exported with the backend origin inlined (the address is fixed at build
+// time, so it is built after the proxy has its port), and any export the
+// bench makes. Tree-shaken like every production export (scripts/export_flags.mjs).
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
@@ -8,20 +9,23 @@ import { join } from 'node:path';
 
 import { treeShakingEnv } from '../scripts/export_flags.mjs';
 
-export async function exportWebBuild(root: string, outputDir: string, backendOrigin: string, logFile: string): Promise<void> {
-  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const log = createWriteStream(logFile);
+export type ExpoExport = {
+  projectDir: string;
+  platform: 'web' | 'android';
+  outputDir: string;
+  logFile: string;
+  env: Record<string, string>;
+  extraArgs?: string[];
+};
+
+/** Runs `expo export` with the Expo CLI `cli`, its output in `logFile`; fails with the log's end. */
+export async function runExpoExport(cli: string, job: ExpoExport): Promise<void> {
+  const log = createWriteStream(job.logFile);
+  const args = [cli, 'export', '--platform', job.platform, '--output-dir', job.outputDir, ...(job.extraArgs ?? [])];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin,
-        ...treeShakingEnv(),
-      },
+    const child = spawn(process.execPath, args, {
+      cwd: job.projectDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...job.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.pipe(log, { end: false });
@@ -31,9 +35,14 @@ export async function exportWebBuild(root: string, outputDir: string, backendOri
   });
   await new Promise<void>((resolve) => log.end(resolve));
   if (code !== 0) {
-    const tail = (await readFile(logFile, 'utf8')).split('\n').slice(-25).join('\n');
-    throw new Error(`expo export failed (exit ${code}); see ${logFile}:\n${tail}`);
+    const tail = (await readFile(job.logFile, 'utf8')).split('\n').slice(-25).join('\n');
+    throw new Error(`expo export --platform ${job.platform} failed in ${job.projectDir} (exit ${code}); see ${job.logFile}:\n${tail}`);
   }
+}
+
+export async function exportWebBuild(root: string, outputDir: string, backendOrigin: string, logFile: string): Promise<void> {
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  await runExpoExport(cli, { projectDir: root, platform: 'web', outputDir, logFile, env: { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, ...treeShakingEnv() } });
   // A stale bundle pointing elsewhere would make every flow fail obscurely.
   const bundleDir = join(outputDir, '_expo', 'static', 'js', 'web');
   const bundles = (await readdir(bundleDir)).filter((name) => name.endsWith('.js'));

@@ -1,9 +1,12 @@
-// Serves the exported web build on loopback. Unknown paths get index.html, as
-// a single-page app expects.
+// Serves an exported web build on loopback. Unknown paths get index.html, as
+// a single-page app expects. As a CDN (`cdn: true`, the bench) it also sends
+// gzip (level 9, made once per file) to browsers that accept it, and caches
+// the hashed bundles and assets for long, the page not at all.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +24,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.ico']);
 
 export type StaticServer = { origin: string; close: () => Promise<void> };
 
@@ -37,19 +41,34 @@ async function fileFor(root: string, urlPath: string): Promise<string | null> {
   return info?.isFile() ? candidate : null;
 }
 
-export async function startStaticServer(root: string): Promise<StaticServer> {
+export async function startStaticServer(root: string, { cdn = false }: { cdn?: boolean } = {}): Promise<StaticServer> {
   const base = normalize(root);
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
       const file = (await fileFor(base, path)) ?? join(base, 'index.html');
-      const bytes = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': String(bytes.length),
-        'cache-control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : bytes);
+      const extension = extname(file).toLowerCase();
+      let body: Buffer = await readFile(file);
+      const headers: Record<string, string> = { 'content-type': TYPES[extension] ?? 'application/octet-stream' };
+      if (!cdn) {
+        headers['cache-control'] = 'no-store';
+      } else {
+        headers['cache-control'] = extension === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable';
+        headers.vary = 'accept-encoding';
+        if (COMPRESSIBLE.has(extension) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          let packed = gzipped.get(file);
+          if (!packed) {
+            packed = gzipSync(body, { level: 9 });
+            gzipped.set(file, packed);
+          }
+          body = packed;
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+      headers['content-length'] = String(body.length);
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
     })().catch(() => {
       res.writeHead(500);
       res.end();
