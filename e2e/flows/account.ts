@@ -4,8 +4,8 @@
 import { check, eventually, expectGone, expectText, expectVisible } from '#e2e/assert';
 import type { AppSession } from '#e2e/browser';
 import { CHANGE_PASSWORD, DELETE_ACCOUNT, GET_PROFILE, LOGIN, LOGOUT } from '#e2e/endpoints';
-import type { Match } from '#e2e/fault_proxy';
 import type { Flow, World } from '#e2e/harness';
+import { backendMessage, sends, signedInHome } from '#e2e/flows/support';
 import { AccountPage, PAGE_LINKS } from '#e2e/pages/account';
 import { expectArabicPage } from '#e2e/pages/external';
 import { HomePage } from '#e2e/pages/home';
@@ -17,32 +17,10 @@ const TOO_SHORT = 'أدخل كلمة المرور الحالية، واجعل ا
 const MISMATCH = 'كلمتا المرور الجديدتان غير متطابقتين.';
 const DELETED_SNACK = 'تم حذف الحساب بنجاح.';
 
-// Counts what `action` sends and checks it is exactly `expected` per request.
-async function sends<T>(world: World, expected: [Match, number][], action: () => Promise<T>): Promise<T> {
-  const before = expected.map(([match]) => world.proxy.count(match));
-  const result = await action();
-  expected.forEach(([match, times], index) => {
-    const sent = world.proxy.count(match) - before[index]!;
-    check(sent === times, `${match.action ?? match.path}: ${sent} requests instead of ${times}`);
-  });
-  return result;
-}
-
-// The message of the stand-in's latest answer to `match`, once it has answered.
-async function backendMessage(world: World, match: Match): Promise<string> {
-  return (await eventually(
-    async () => world.proxy.lastMessage(match),
-    (message) => (message === undefined ? `the stand-in answered ${match.action ?? match.path} without a message` : null),
-  )) as string;
-}
-
 // A customer of the stand-in, signed in on the app's account tab.
 async function signedInOnAccountTab(world: World, person: Person): Promise<{ app: AppSession; home: HomePage; account: AccountPage }> {
   await world.standIn.register(person);
-  const app = await world.open();
-  const login = await new LoginPage(app.page).shown();
-  await login.signIn(person.email, person.password);
-  const home = await new HomePage(app.page).shown();
+  const { app, home } = await signedInHome(world, person);
   await home.openTab(home.accountTab);
   const account = await new AccountPage(app.page).shown();
   return { app, home, account };

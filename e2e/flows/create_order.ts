@@ -8,11 +8,10 @@ import { check, expectGone, expectText, expectValue, expectVisible } from '#e2e/
 import type { AppSession } from '#e2e/browser';
 import { CATALOG, CREATE_ORDER, STATES } from '#e2e/endpoints';
 import type { Flow, World } from '#e2e/harness';
+import { signedInHome } from '#e2e/flows/support';
 import { gradientBmp, imageFacts, noisePng } from '#e2e/photos';
 import { isTicked } from '#e2e/pages/checkbox';
 import { BUSY_LABEL, CreateOrderPage, SUBMIT_LABEL } from '#e2e/pages/create_order';
-import { HomePage } from '#e2e/pages/home';
-import { LoginPage } from '#e2e/pages/login';
 import type { StoredOrder } from '#e2e/stand_in';
 
 const TIMED_OUT = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
@@ -26,10 +25,7 @@ const PAST_THE_LIMIT_MS = 2_000;
 async function signedInOnNewOrder(world: World, options: { fakeClock?: boolean } = {}) {
   const person = world.person();
   await world.standIn.register(person);
-  const app = await world.open(options);
-  const login = await new LoginPage(app.page).shown();
-  await login.signIn(person.email, person.password);
-  const home = await new HomePage(app.page).shown();
+  const { app, home } = await signedInHome(world, person, options);
   await home.openTab(home.newOrderTab);
   return { app, home, person, form: new CreateOrderPage(app.page) };
 }

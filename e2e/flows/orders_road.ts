@@ -4,8 +4,8 @@
 import { check, eventually, expectGone, expectText, expectVisible } from '#e2e/assert';
 import type { Match } from '#e2e/fault_proxy';
 import type { Flow, World } from '#e2e/harness';
+import { signedInHome } from '#e2e/flows/support';
 import { HomePage } from '#e2e/pages/home';
-import { LoginPage } from '#e2e/pages/login';
 import { OrderDetailPage } from '#e2e/pages/order_detail';
 import { OrdersPage } from '#e2e/pages/orders';
 
@@ -17,10 +17,7 @@ async function customerWithOrder(world: World, fakeClock = false) {
   const person = world.person();
   await world.standIn.register(person);
   const placed = await world.standIn.placeOrder(person, { additional_message: 'رسالة الاختبار' });
-  const app = await world.open({ fakeClock });
-  const login = await new LoginPage(app.page).shown();
-  await login.signIn(person.email, person.password);
-  await new HomePage(app.page).shown();
+  const { app } = await signedInHome(world, person, { fakeClock });
   const orders = await new OrdersPage(app.page).shown();
   await expectVisible(orders.card(placed.orderNumber), `the card of ${placed.orderNumber}`);
   return { app, orders, placed, person };
@@ -29,11 +26,7 @@ async function customerWithOrder(world: World, fakeClock = false) {
 const seededPages: Flow = {
   name: 'orders: the seeded orders over two pages, one opened and closed again',
   async run(world) {
-    const { email, password } = world.standIn.demo.current;
-    const app = await world.open();
-    const login = await new LoginPage(app.page).shown();
-    await login.signIn(email, password);
-    await new HomePage(app.page).shown();
+    const { app } = await signedInHome(world, world.standIn.demo.current);
     const orders = await new OrdersPage(app.page).shown();
     await expectVisible(orders.pageText(1, 2), 'page 1 of 2');
     await eventually(

@@ -1,6 +1,6 @@
 // The road into the app: registration, the terms gate, staying signed in,
 // a revoked session, password reset and the backend's own pages.
-import { check, expectGone, expectText, expectValue, expectVisible, eventually } from '#e2e/assert';
+import { expectGone, expectText, expectValue, expectVisible, eventually } from '#e2e/assert';
 import {
   ACCEPT_TERMS,
   GET_PROFILE,
@@ -13,8 +13,8 @@ import {
   VERIFY_REGISTER_CODE,
   VERIFY_RESET_CODE,
 } from '#e2e/endpoints';
-import type { Match } from '#e2e/fault_proxy';
-import type { Flow, World } from '#e2e/harness';
+import type { Flow } from '#e2e/harness';
+import { backendMessage, sends } from '#e2e/flows/support';
 import { expectDocumentRtl } from '#e2e/layout';
 import { checkScreen } from '#e2e/screen_check';
 import { expectArabicPage } from '#e2e/pages/external';
@@ -24,23 +24,6 @@ import { LoginPage } from '#e2e/pages/login';
 import { RegisterPage } from '#e2e/pages/register';
 import { ResetPage } from '#e2e/pages/reset';
 import { TermsPage } from '#e2e/pages/terms';
-
-// Counts what `action` sends and checks it is exactly `expected` per request.
-async function sends<T>(world: World, expected: [Match, number][], action: () => Promise<T>): Promise<T> {
-  const before = expected.map(([match]) => world.proxy.count(match));
-  const result = await action();
-  expected.forEach(([match, times], index) => {
-    const sent = world.proxy.count(match) - before[index]!;
-    check(sent === times, `${match.action ?? match.path}: ${sent} requests instead of ${times}`);
-  });
-  return result;
-}
-
-function backendMessage(world: World, match: Match): string {
-  const message = world.proxy.lastMessage(match);
-  check(message !== undefined, `the stand-in answered ${match.action} without a message`);
-  return message;
-}
 
 const registerToHome: Flow = {
   name: 'register with the code from the outbox, then the home shell',
@@ -63,7 +46,7 @@ const registerToHome: Flow = {
       await register.submit.click();
       await expectVisible(register.code, 'the code field');
     });
-    await expectText(register.info, backendMessage(world, SEND_REGISTER_CODE), 'info box');
+    await expectText(register.info, await backendMessage(world, SEND_REGISTER_CODE), 'info box');
     const code = await world.standIn.smsCode(person.phone, 'register');
     world.secret(code, 'SMS code');
     await register.code.fill(code);
@@ -203,7 +186,7 @@ const resetPassword: Flow = {
       await reset.submit.click();
       await expectVisible(reset.code, 'the code field');
     });
-    await expectText(reset.info, backendMessage(world, SEND_RESET_CODE), 'info box');
+    await expectText(reset.info, await backendMessage(world, SEND_RESET_CODE), 'info box');
     const code = await world.standIn.smsCode(person.phone, 'reset');
     world.secret(code, 'SMS code');
     await reset.code.fill(code);
@@ -214,7 +197,7 @@ const resetPassword: Flow = {
       await reset.submit.click();
       await expectVisible(reset.newPassword, 'the new password field');
     });
-    await expectText(reset.info, backendMessage(world, VERIFY_RESET_CODE), 'info box');
+    await expectText(reset.info, await backendMessage(world, VERIFY_RESET_CODE), 'info box');
     const newPassword = `${person.password} renewed`;
     world.secret(newPassword, 'password');
     await reset.newPassword.fill(newPassword);
@@ -225,7 +208,7 @@ const resetPassword: Flow = {
       await reset.submit.click();
       await login.shown();
     });
-    await expectVisible(login.snackbar(backendMessage(world, RESET_PASSWORD)), 'the snack bar with the stand-in message');
+    await expectVisible(login.snackbar(await backendMessage(world, RESET_PASSWORD)), 'the snack bar with the stand-in message');
     await app.screenshot('11-login-after-reset');
 
     await login.signIn(person.email, person.password);
