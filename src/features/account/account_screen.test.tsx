@@ -8,6 +8,7 @@ import { backendFailures, fakeBackend, ok, settle, type Reply } from '../../test
 import { fakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { AccountScreen } from './account_screen';
+import { deferred } from '../../test_support/deferred';
 
 // A link card is named by its title and the subtitle under it.
 const linkCard = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
@@ -29,16 +30,6 @@ const CURRENT_PASSWORD = 'Current pass 1!';
 const NEW_PASSWORD = 'New pass word 2!';
 
 const hala: JsonObject = { name: 'هالة', email: 'hala@example.sd', phone: '0912345678', email_verified_at: null, terms_version: '2026-11-19' };
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<void>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 type ShowOptions = {
   customer?: JsonObject;

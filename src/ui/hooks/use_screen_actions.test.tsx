@@ -5,16 +5,7 @@ import { ApiException } from '../../core/api_client';
 import { showApiFailuresOnly, showEveryFailure } from '../../core/failure_text';
 import { TestFrame } from '../../test_support/test_frame';
 import { useScreenActions, type ScreenActions } from './use_screen_actions';
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<void>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test_support/deferred';
 
 test('a second run of the same key in the same frame starts nothing; another key runs beside it', async () => {
   const { result } = await renderHook(() => useScreenActions());
