@@ -1,30 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { DAY, order } from '../../test_support/order_records';
+import { OrdersListHost } from '../../test_support/orders_list_host';
 import { prefetchFirstOrdersPage } from './first_orders_page';
-import { OrdersScreen } from './orders_screen';
 
 const firstPage = ok({ orders: [order({ ageMs: DAY, order_number: 'MRV-41' })], pagination: { page: 1, total_pages: 1 } });
 type Backend = ReturnType<typeof fakeBackend>;
 
-// The list with a stand-in for the shell's refresh, which raises its counter.
-function Host({ backend }: { backend: Backend }) {
-  const [counter, setCounter] = useState(0);
-  return (
-    <>
-      <OrdersScreen client={backend.client} refreshCounter={counter} />
-      <Pressable onPress={() => setCounter((n) => n + 1)}>
-        <Text>رفع العداد</Text>
-      </Pressable>
-    </>
-  );
-}
-
-const showList = (backend: Backend) => renderScreen(() => <Host backend={backend} />);
+const showList = (backend: Backend) => renderScreen(() => <OrdersListHost backend={backend} />);
 
 test('the list takes the first page asked for at start-up instead of asking again', async () => {
   const backend = fakeBackend();

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakeBackend, ok, type FakeBackend } from '../../test_support/fake_backend';
+import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { DAY, HOUR, order } from '../../test_support/order_records';
-import { OrdersScreen } from './orders_screen';
+import { OrdersListHost } from '../../test_support/orders_list_host';
 
 const SIX_DAYS = 6 * DAY;
 
@@ -20,21 +19,9 @@ function DetailPlaceholder({ orderId }: { orderId: string }) {
   );
 }
 
-function Host({ backend }: { backend: FakeBackend }) {
-  const [counter, setCounter] = useState(0);
-  return (
-    <>
-      <OrdersScreen client={backend.client} refreshCounter={counter} />
-      <Pressable onPress={() => setCounter((n) => n + 1)}>
-        <Text>رفع العداد</Text>
-      </Pressable>
-    </>
-  );
-}
-
 async function showOrders(services: FakeServices = fakeServices()) {
   const backend = fakeBackend();
-  const view = await renderScreen(() => <Host backend={backend} />, {
+  const view = await renderScreen(() => <OrdersListHost backend={backend} />, {
     services,
     routes: { orderDetail: ({ route }) => <DetailPlaceholder orderId={(route.params as { orderId: string }).orderId} /> },
   });
