@@ -4,7 +4,7 @@ import { ApiException } from './api_client';
 export type FailurePolicy = (error: unknown) => string | null;
 
 /** The error's own text form, as it follows a screen's sentence. */
-export function errorTextOf(error: unknown): string {
+function errorTextOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -82,7 +82,7 @@ export class FakeImageFiles implements ImageFiles {
 }
 
 /** UUIDs a test can tell apart and predict: "uuid-1", "uuid-2", ... */
-export function countingUuids(): () => string {
+function countingUuids(): () => string {
   let made = 0;
   return () => `uuid-${++made}`;
 }

@@ -4,8 +4,6 @@ import { Pressable, Text } from 'react-native';
 import { OrdersScreen } from '../features/orders/orders_screen';
 import type { FakeBackend } from './fake_backend';
 
-export const RAISE_COUNTER = 'رفع العداد';
-
 /** The orders list with a stand-in for the shell's refresh, which raises its counter. */
 export function OrdersListHost({ backend }: { backend: FakeBackend }) {
   const [counter, setCounter] = useState(0);
@@ -13,7 +11,7 @@ export function OrdersListHost({ backend }: { backend: FakeBackend }) {
     <>
       <OrdersScreen client={backend.client} refreshCounter={counter} />
       <Pressable onPress={() => setCounter((n) => n + 1)}>
-        <Text>{RAISE_COUNTER}</Text>
+        <Text>رفع العداد</Text>
       </Pressable>
     </>
   );
