@@ -7,6 +7,7 @@ import { Icon, IconButton, TouchableRipple, useTheme, type Button, type MD3Theme
 
 import { brandColors, brandShapes } from './app_theme';
 import { AppText } from './app_text';
+import { insetFocusRing } from './focus_ring';
 import { useTooltip } from './tooltip';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
@@ -285,6 +286,7 @@ export function AppIconButton({ style, disabled, tooltip, ...rest }: AppIconButt
       <IconButton
         {...rest}
         {...triggerProps}
+        // Paper's icon button clips its round surface.
         {...insetFocusRing}
         ref={anchorRef as unknown as Ref<View>}
         disabled={disabled}
@@ -295,10 +297,6 @@ export function AppIconButton({ style, disabled, tooltip, ...rest }: AppIconButt
     </>
   );
 }
-
-// Paper's icon button clips its round surface, so in the browser its focus
-// ring is drawn inside the edge (data-focus-ring, see document_style.web.ts).
-const insetFocusRing = { dataSet: { focusRing: 'inset' } } as const;
 
 const styles = StyleSheet.create({
   // Android clips the borderless ripple at the frame; in the browser the

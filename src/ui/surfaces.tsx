@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card } from 'react-native-paper';
 
 import { brandColors, brandShapes } from './app_theme';
+import { insetFocusRing } from './focus_ring';
 
 export type AppCardProps = {
   children: ReactNode;
@@ -51,11 +52,8 @@ const PAGE_PADDING = 16;
 /** A page: off-white, scrolling, with a centred column at most 520 wide. */
 export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, regionLabel, ...rest }: PageScrollProps) {
   const insets = useSafeAreaInsets();
-  // The region fills its frame, which clips outside it: its ring is drawn within (see document_style.web.ts).
-  const region =
-    regionLabel !== undefined && Platform.OS === 'web'
-      ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel, dataSet: { focusRing: 'inset' } }
-      : {};
+  // The region fills its frame, which clips outside it.
+  const region = regionLabel !== undefined && Platform.OS === 'web' ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel, ...insetFocusRing } : {};
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
