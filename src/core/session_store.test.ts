@@ -65,3 +65,19 @@ test.each([
   await expect(new SessionStore(storage).save({ name: 'new customer' }, 'new-token')).rejects.toThrow('disk full');
   expect(Object.fromEntries(storage.entries)).toEqual(entries);
 });
+
+test('a record with a "__proto__" key reads back with that key as data', async () => {
+  const { store } = storeWith({ customer_access_token: 't', customer_profile: '{"name":"سارة","__proto__":{"name":"غيرها"}}' });
+  const session = await store.read();
+  expect(session?.customer.name).toBe('سارة');
+  expect(Object.getPrototypeOf(session?.customer)).toBe(Object.prototype);
+  expect(Object.getOwnPropertyDescriptor(session?.customer, '__proto__')?.value).toEqual({ name: 'غيرها' });
+});
+
+test('a record nested too deep to encode fails as a storage failure and writes nothing', async () => {
+  const { store, storage } = storeWith({ customer_access_token: 'old', customer_profile: '{}' });
+  let deep: Record<string, unknown> = {};
+  for (let level = 0; level < 100_000; level++) deep = { inner: deep };
+  await expect(store.save(deep as never, 'tok')).rejects.toMatchObject({ name: 'SessionStorageError' });
+  expect(Object.fromEntries(storage.entries)).toEqual({ customer_access_token: 'old', customer_profile: '{}' });
+});

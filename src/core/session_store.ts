@@ -1,10 +1,27 @@
-import { isJsonObject, type JsonObject } from './api_client';
+import { copyJsonObject, isJsonObject, type JsonObject } from './api_client';
 import type { KeyValueStorage } from './storage/key_value_storage';
 
 export type CustomerSession = {
   accessToken: string;
   customer: JsonObject;
 };
+
+/** The session could not be written; the root treats it as any failing write of the storage. */
+export class SessionStorageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'SessionStorageError';
+  }
+}
+
+// A record nested too deep for JSON.stringify is a record that cannot be stored.
+function encodeCustomer(customer: JsonObject): string {
+  try {
+    return JSON.stringify(customer);
+  } catch (error) {
+    throw new SessionStorageError(`The customer record cannot be stored: ${String(error)}`, { cause: error });
+  }
+}
 
 const TOKEN_KEY = 'customer_access_token';
 const PROFILE_KEY = 'customer_profile';
@@ -22,7 +39,7 @@ export class SessionStore {
   // stay beside the previous customer's profile.
   async save(customer: JsonObject, accessToken: string): Promise<void> {
     if (accessToken === '') throw new RangeError('The access token must not be empty.');
-    const profile = JSON.stringify(customer);
+    const profile = encodeCustomer(customer);
     const previousToken = await this.storage.getItem(TOKEN_KEY);
     await this.storage.setItem(TOKEN_KEY, accessToken);
     try {
@@ -54,7 +71,7 @@ export class SessionStore {
     } catch {
       return null;
     }
-    return isJsonObject(customer) ? { accessToken, customer: { ...customer } } : null;
+    return isJsonObject(customer) ? { accessToken, customer: copyJsonObject(customer) } : null;
   }
 
   async clear(): Promise<void> {

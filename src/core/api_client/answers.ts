@@ -1,6 +1,6 @@
 // Answers read once, at the edge, into the typed values the screens use.
 import { ApiException } from './api_exception';
-import type { JsonObject } from './json';
+import { copyJsonObject, type JsonObject } from './json';
 import {
   accessTokenOf,
   flagOf,
@@ -47,7 +47,7 @@ export function readSignInAnswer(answer: Answer, missingTokenMessage: string): {
 
 /** The customer record of a profile answer: absent counts as empty, a copy either way. */
 export function readProfileCustomer(answer: Answer): JsonObject {
-  return { ...objectOrEmpty(answer.customer, 'customer') };
+  return copyJsonObject(objectOrEmpty(answer.customer, 'customer'));
 }
 
 export type OrdersPage = { orders: OrderView[]; page: number; totalPages: number };

@@ -1,5 +1,5 @@
 import { ApiException } from './api_exception';
-import { isJsonObject, type JsonObject } from './json';
+import { copyJsonObject, isJsonObject, type JsonObject } from './json';
 import { jsonParts } from './json_parts';
 import { resolveMediaReference } from './media_url';
 import { decodeUtf8Strict } from './strict_utf8';
@@ -75,9 +75,9 @@ export function decode({ status, body }: RawAnswer): ApiResult {
   if (!isJsonObject(parsed)) {
     throw new ApiException(`صيغة استجابة الخادم غير متوقعة (HTTP ${status}).`, status);
   }
-  const answer: JsonObject = { ...parsed };
+  const answer = copyJsonObject(parsed);
   if (status >= 200 && status <= 299 && answer.success !== false) {
-    return { ...answer, _http_status: status };
+    return copyJsonObject(answer, { _http_status: status });
   }
   throw new ApiException(textOf(answer.message) ?? FALLBACK_FAILURE_MESSAGE, status, answer);
 }

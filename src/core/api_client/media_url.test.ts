@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ApiClient } from './api_client';
 
 const base = 'https://api.morvane.sd';
@@ -26,4 +28,25 @@ test.each([
 
 test('resolves against a development origin with a port', () => {
   expect(ApiClient.resolveMediaUrl('media/x.png', 'http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/media/x.png');
+});
+
+test.each([
+  ['a lone high surrogate', '/uploads/\ud800.jpg'],
+  ['a lone low surrogate', '/uploads/\udc00.jpg'],
+  ['a pair in the wrong order', 'https://cdn.example.com/\udc00\ud800'],
+])('%s cannot be an address and resolves to nothing', (_name, raw) => {
+  expect(ApiClient.resolveMediaUrl(raw, base)).toBe('');
+});
+
+// Any UTF-16 code unit, halves of surrogate pairs included.
+const codeUnit = fc.nat({ max: 0xffff }).map((unit) => String.fromCharCode(unit));
+
+test('every text resolves to nothing or to an http(s) address, never a failure', async () => {
+  await fc.assert(
+    fc.property(fc.string({ unit: codeUnit, maxLength: 40 }), fc.constantFrom('', '/', 'https://', 'uploads/', '//cdn.example.com/'), (text, start) => {
+      const resolved = ApiClient.resolveMediaUrl(start + text, base);
+      expect(resolved === '' || /^https?:\/\//i.test(resolved)).toBe(true);
+    }),
+    { numRuns: 3000 },
+  );
 });

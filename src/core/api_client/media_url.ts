@@ -16,6 +16,13 @@ const PORT_SUFFIX = /:([^:\]]*)$/;
 // Characters allowed in a URI reference, `%` handled separately.
 const URI_CHAR = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/;
 
+// Half of a surrogate pair on its own has no UTF-8 form, so it cannot be percent-encoded.
+const SURROGATE_PAIR_OR_HALF = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+function hasLoneSurrogate(text: string): boolean {
+  return (text.match(SURROGATE_PAIR_OR_HALF) ?? []).some((match) => match.length === 1);
+}
+
 function percentEncodeInvalid(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
@@ -118,7 +125,7 @@ function recompose(parts: UriParts): string {
 
 export function resolveMediaReference(raw: string, baseUrl: string): string {
   const trimmed = raw.trim();
-  if (trimmed === '') return '';
+  if (trimmed === '' || hasLoneSurrogate(trimmed)) return '';
   const reference = parseReference(percentEncodeInvalid(trimmed));
   if (!reference) return '';
   if (reference.scheme === undefined) {
