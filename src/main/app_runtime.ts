@@ -3,7 +3,7 @@ import type { NotificationService } from '../core/customer_notification_service'
 import { SessionStore } from '../core/session_store';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { requestBody } from '../platform/request_body';
-import { SessionController } from './session_controller';
+import { SessionController, type ForgetLocalData } from './session_controller';
 
 /**
  * The long-lived objects of the app: the one ApiClient and the session behind
@@ -20,8 +20,8 @@ export type AppRuntimeOptions = {
   fetch?: FetchLike;
   /** Work started beside the profile check of a stored session (the first orders page). */
   warmUp?: (apiClient: ApiClient) => void;
-  /** What sign-out removes from the device besides the session. */
-  forgetLocalData?: () => Promise<void>;
+  /** What every end of a session removes from the device besides the session. */
+  forgetLocalData?: readonly ForgetLocalData[];
 };
 
 export function createAppRuntime({ baseUrl, storage, notifications, fetch, warmUp, forgetLocalData }: AppRuntimeOptions): AppRuntime {

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
-import { ORDER_DRAFT_KEY } from '../features/orders/order_draft';
-import { prefetchFirstOrdersPage } from '../features/orders/first_orders_page';
+import { forgetOrderDraft } from '../features/new_order';
+import { prefetchFirstOrdersPage } from '../features/orders';
 import type { AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
 import { createAppRuntime } from './app_runtime';
@@ -27,7 +27,7 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     storage,
     notifications: services.notifications,
     warmUp: prefetchFirstOrdersPage,
-    forgetLocalData: () => services.localStorage.deleteItem(ORDER_DRAFT_KEY),
+    forgetLocalData: [() => forgetOrderDraft(services.localStorage)],
   });
   // The stored session is read and checked while React is still loading; the
   // root's own call joins this one (it runs once per process).

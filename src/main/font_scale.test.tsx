@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { AuthScreen } from '../features/auth/auth_screen';
-import { RegisterView } from '../features/auth/register_view';
-import { ResetPasswordView } from '../features/auth/reset_password_view';
-import { TermsAcceptanceScreen } from '../features/auth/terms_acceptance_screen';
-import { HomeShell } from '../features/home/home_shell';
+import { AuthScreen, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
+import { HomeShell } from '../features/home';
 import { fakeBackend } from '../test_support/fake_backend';
 import { renderScreen } from '../test_support/render_screen';
 import { TestFrame } from '../test_support/test_frame';
@@ -35,13 +32,13 @@ function readTexts() {
 
 test.each<[string, () => Promise<unknown>, string]>([
   ['loading', () => render(<TestFrame><LoadingScreen /></TestFrame>), 'جارٍ تجهيز تطبيق مورفان...'],
-  ['sign-in', () => renderScreen(() => <AuthScreen client={client} onAuthenticated={done} />), 'تسجيل دخول العميل'],
+  ['sign-in', () => renderScreen(() => <AuthScreen client={client} onAuthenticated={done} onOpenRegistration={jest.fn()} onOpenPasswordReset={jest.fn()} />), 'تسجيل دخول العميل'],
   ['registration', () => renderScreen(() => <RegisterView client={client} onAuthenticated={done} />, { above: 'register' }), 'إنشاء حساب العميل'],
   ['password reset', () => renderScreen(() => <ResetPasswordView client={client} />, { above: 'reset' }), 'استعادة كلمة المرور'],
   ['terms acceptance', () => renderScreen(() => <TermsAcceptanceScreen client={client} onCustomerUpdated={done} onLogout={done} />), 'تحديث الشروط والأحكام'],
   [
     'home shell',
-    () => renderScreen(() => <HomeShell client={client} session={{ accessToken: 't', customer: {} }} onLogout={done} onCustomerUpdated={done} />),
+    () => renderScreen(() => <HomeShell client={client} session={{ accessToken: 't', customer: {} }} onLogout={done} onCustomerUpdated={done} onOpenOrder={jest.fn()} />),
     'منصة مورفان',
   ],
 ])('%s renders at twice the text size, every text scaling and wrapping in full', async (_face, show, heading) => {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ServicesProvider, type AppServices } from '../ui/services_context';
 import type { AppRuntime } from './app_runtime';
 import { AppFrame } from './app_frame';
-import { FaceNavigator, type SessionActions } from './face_navigator';
+import { FaceNavigator } from './face_navigator';
 import { faceFor } from './session_gate';
 
 export type MorvaneCustomerAppProps = {
@@ -23,14 +23,8 @@ export function MorvaneCustomerApp({ runtime, services }: MorvaneCustomerAppProp
     return unsubscribe;
   }, [controller]);
 
-  const actions = useMemo<SessionActions>(
-    () => ({
-      authenticated: (accessToken, customer) => controller.authenticated(accessToken, customer),
-      updateCustomer: (customer, token) => controller.updateCustomer(customer, token),
-      logout: () => controller.logout(),
-    }),
-    [controller],
-  );
+  // Callbacks bound to the session the screens are rendered under.
+  const actions = useMemo(() => controller.actionsFor(state.handle), [controller, state.handle]);
   const face = faceFor(state.loading, state.session);
 
   return (

@@ -1,59 +1,78 @@
-import { ApiClient, type FetchLike } from '../core/api_client';
+import { ApiClient, type FetchLike, type JsonObject } from '../core/api_client';
 import { SessionStore } from '../core/session_store';
 import { recordingNotifications } from '../test_support/fake_services';
 import { InMemoryStorage } from '../test_support/in_memory_storage';
-import { SessionController, type RootState } from './session_controller';
+import { SessionEndedError } from '../core/session_handle';
+import { SessionController, type RootState, type SessionActions } from './session_controller';
 
 const accepted = { terms_version: '2026-11-19', terms_accepted_at: 'x', adult_confirmed_at: 'y' };
 
-// A backend whose answers the test releases one at a time.
+// A backend whose answers the test releases one at a time; each request's abort signal is kept.
 function heldBackend() {
-  const held: { action: string; release: () => void }[] = [];
-  const fetch: FetchLike = (url) =>
-    new Promise((resolve) => {
-      const bytes = new TextEncoder().encode('{"success":true}');
+  const held: { action: string; signal: AbortSignal | undefined; release: (body?: string, status?: number) => void }[] = [];
+  const fetch: FetchLike = (url, init) =>
+    new Promise((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
       held.push({
         action: new URL(url).searchParams.get('action') ?? '',
-        release: () => resolve({ status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response),
+        signal: init.signal ?? undefined,
+        release: (body = '{"success":true}', status = 200) => {
+          const bytes = new TextEncoder().encode(body);
+          resolve({ status, arrayBuffer: async () => bytes.buffer } as unknown as Response);
+        },
       });
     });
-  return { fetch, held };
+  const releaseAll = () => held.splice(0).forEach((request) => request.release());
+  return { fetch, held, releaseAll };
 }
 
-// Saves that wait until the test lets them finish.
+// Saves that, once held, wait until the test lets them finish.
 class SlowSaves extends InMemoryStorage {
+  hold = false;
   readonly waiting: (() => void)[] = [];
   override async setItem(key: string, value: string): Promise<void> {
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
     await super.setItem(key, value);
   }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function signedIn(storage: InMemoryStorage, fetch: FetchLike, forgetLocalData?: () => Promise<void>) {
+function controllerOf(storage: InMemoryStorage, fetch: FetchLike, forgetLocalData: readonly (() => Promise<void>)[] = []) {
   const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch });
   const controller = new SessionController({ apiClient: client, sessionStore: new SessionStore(storage), notifications: () => recordingNotifications().service, forgetLocalData });
   const shown: RootState[] = [];
   controller.subscribe((state) => shown.push(state));
-  client.accessToken = 'tok';
   return { client, controller, shown };
+}
+
+/** Signed in as `token`; returns the callbacks the screens of that session get. */
+async function signIn(controller: SessionController, token: string, customer: JsonObject = { name: token, ...accepted }): Promise<SessionActions> {
+  await controller.authenticated(token, customer);
+  return controller.actionsFor(controller.current.handle);
+}
+
+async function signedIn(storage: InMemoryStorage, fetch: FetchLike, forgetLocalData: readonly (() => Promise<void>)[] = []) {
+  const parts = controllerOf(storage, fetch, forgetLocalData);
+  const session = await signIn(parts.controller, 'tok');
+  return { ...parts, session };
 }
 
 test('a profile update that ends while a sign-out runs does not bring the session back', async () => {
   const storage = new SlowSaves();
   const backend = heldBackend();
-  const { controller, shown } = await signedIn(storage, backend.fetch);
-  const update = controller.updateCustomer({ name: 'محدّث', ...accepted });
+  const { shown, session } = await signedIn(storage, backend.fetch);
+  storage.hold = true;
+  const update = session.updateCustomer({ name: 'محدّث', ...accepted });
   await flush();
-  const signOut = controller.logout();
+  const signOut = session.logout();
   await flush();
   // The update's save finishes while the backend logout is still out.
   storage.waiting.splice(0).forEach((finish) => finish());
   await flush();
   storage.waiting.splice(0).forEach((finish) => finish());
   await update;
-  backend.held.splice(0).forEach((request) => request.release());
+  backend.releaseAll();
   await signOut;
   expect(shown.at(-1)?.session).toBeNull();
   expect(shown.some((state) => state.session?.customer.name === 'محدّث')).toBe(false);
@@ -63,41 +82,132 @@ test('a profile update that ends while a sign-out runs does not bring the sessio
 test('a password change that answers after the sign-out is dropped, and stores nothing', async () => {
   const storage = new InMemoryStorage();
   const backend = heldBackend();
-  const { controller, client, shown } = await signedIn(storage, backend.fetch);
-  const signOut = controller.logout();
+  const { controller, client, shown, session } = await signedIn(storage, backend.fetch);
+  const signOut = session.logout();
   await flush();
-  await controller.updateCustomer({ name: 'بعد الخروج', ...accepted }, 'new-token');
-  backend.held.splice(0).forEach((request) => request.release());
+  await session.updateCustomer({ name: 'بعد الخروج', ...accepted }, 'new-token');
+  backend.releaseAll();
   await signOut;
   expect(client.accessToken).toBeNull();
   expect(shown.some((state) => state.session?.customer.name === 'بعد الخروج')).toBe(false);
   expect(storage.entries.size).toBe(0);
+  expect(controller.current.handle).toBeNull();
+});
+
+describe('one device, two customers', () => {
+  async function customerBAfterA(storage: InMemoryStorage) {
+    const backend = heldBackend();
+    const { controller, client, shown } = controllerOf(storage, backend.fetch);
+    const customerA = await signIn(controller, 'token-A', { name: 'أحمد', email: 'a@example.sd', ...accepted });
+    // A's refresh is on its way when A signs out and B signs in.
+    const lateRefresh = client.getProfile();
+    lateRefresh.catch(() => undefined);
+    const signOut = customerA.logout();
+    await flush();
+    backend.held.find((request) => request.action === 'logout')!.release();
+    await signOut;
+    const customerB = await signIn(controller, 'token-B', { name: 'بثينة', email: 'b@example.sd', ...accepted });
+    return { backend, controller, client, shown, customerA, customerB, lateRefresh };
+  }
+
+  test("A's late profile refresh leaves B signed in as B, on screen and in storage", async () => {
+    const storage = new InMemoryStorage();
+    const { controller, client, customerA } = await customerBAfterA(storage);
+    await customerA.updateCustomer({ name: 'أحمد', email: 'a@example.sd', ...accepted });
+    expect(controller.current.session).toEqual({ accessToken: 'token-B', customer: expect.objectContaining({ name: 'بثينة' }) });
+    expect(storage.entries.get('customer_access_token')).toBe('token-B');
+    expect(JSON.parse(storage.entries.get('customer_profile')!).name).toBe('بثينة');
+    expect(client.accessToken).toBe('token-B');
+  });
+
+  test("A's late password answer does not sign the device in as A again", async () => {
+    const storage = new InMemoryStorage();
+    const { controller, client, customerA } = await customerBAfterA(storage);
+    await customerA.updateCustomer({ name: 'أحمد', ...accepted }, 'token-A-new');
+    expect(controller.current.session?.accessToken).toBe('token-B');
+    expect(client.accessToken).toBe('token-B');
+    expect(storage.entries.get('customer_access_token')).toBe('token-B');
+  });
+
+  test("A's sign-out called late does not sign B out", async () => {
+    const { backend, controller, customerA } = await customerBAfterA(new InMemoryStorage());
+    await customerA.logout();
+    expect(backend.held.map((request) => request.action)).toEqual(['get_profile', 'logout']);
+    expect(controller.current.session?.accessToken).toBe('token-B');
+  });
+
+  test("the requests A made are aborted when A's session ends, and fail as an ended session", async () => {
+    const { backend, lateRefresh } = await customerBAfterA(new InMemoryStorage());
+    await expect(lateRefresh).rejects.toBeInstanceOf(SessionEndedError);
+    expect(backend.held.find((request) => request.action === 'get_profile')?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('every end of a session forgets what the customer left on the device', () => {
+  function storedSession() {
+    const storage = new InMemoryStorage();
+    storage.entries.set('customer_access_token', 'stored');
+    storage.entries.set('customer_profile', JSON.stringify(accepted));
+    return storage;
+  }
+
+  test.each([401, 403])('a stored session rejected with %i at start-up', async (status) => {
+    const forgotten: string[] = [];
+    const backend = heldBackend();
+    const storage = storedSession();
+    const { controller, client } = controllerOf(storage, backend.fetch, [async () => void forgotten.push('draft')]);
+    const restored = controller.restoreSession();
+    await flush();
+    backend.held.find((request) => request.action === 'get_profile')!.release('{"success":false,"message":"انتهت"}', status);
+    await restored;
+    expect(forgotten).toEqual(['draft']);
+    expect(storage.entries.size).toBe(0);
+    expect(client.accessToken).toBeNull();
+    expect(controller.current).toEqual({ loading: false, session: null, handle: null });
+  });
+
+  test('a sign-out whose store clear fails still forgets the rest, ends the session, and passes the failure on', async () => {
+    const forgotten: string[] = [];
+    const storage = new InMemoryStorage();
+    const backend = heldBackend();
+    const { controller, client, session } = await signedIn(storage, backend.fetch, [async () => void forgotten.push('draft')]);
+    storage.deleteItem = async () => {
+      throw new Error('keystore locked');
+    };
+    const signOut = session.logout();
+    await flush();
+    backend.releaseAll();
+    await expect(signOut).rejects.toThrow('keystore locked');
+    expect(forgotten).toEqual(['draft']);
+    expect(client.accessToken).toBeNull();
+    expect(controller.current.session).toBeNull();
+  });
+
+  test('one failing kind of local data does not keep the others', async () => {
+    const forgotten: string[] = [];
+    const backend = heldBackend();
+    const failing = async () => {
+      throw new Error('photo folder gone');
+    };
+    const { controller, session } = await signedIn(new InMemoryStorage(), backend.fetch, [failing, async () => void forgotten.push('kept orders')]);
+    const signOut = session.logout();
+    await flush();
+    backend.releaseAll();
+    await expect(signOut).rejects.toThrow('photo folder gone');
+    expect(forgotten).toEqual(['kept orders']);
+    expect(controller.current.session).toBeNull();
+  });
 });
 
 test('repeated sign-outs while one runs send one request', async () => {
   const backend = heldBackend();
-  const { controller } = await signedIn(new InMemoryStorage(), backend.fetch);
-  const first = controller.logout();
-  const second = controller.logout();
+  const { session } = await signedIn(new InMemoryStorage(), backend.fetch);
+  const first = session.logout();
+  const second = session.logout();
   await flush();
   expect(backend.held.map((request) => request.action)).toEqual(['logout']);
-  backend.held.splice(0).forEach((request) => request.release());
+  backend.releaseAll();
   await Promise.all([first, second]);
-});
-
-test('storage that refuses to clear still signs out, and the failure goes to the caller', async () => {
-  const storage = new InMemoryStorage();
-  storage.deleteItem = async () => {
-    throw new Error('keystore locked');
-  };
-  const backend = heldBackend();
-  const { controller, client, shown } = await signedIn(storage, backend.fetch);
-  const signOut = controller.logout();
-  await flush();
-  backend.held.splice(0).forEach((request) => request.release());
-  await expect(signOut).rejects.toThrow('keystore locked');
-  expect(client.accessToken).toBeNull();
-  expect(shown.at(-1)?.session).toBeNull();
 });
 
 test('the restore runs once however often it is asked for', async () => {
@@ -105,7 +215,7 @@ test('the restore runs once however often it is asked for', async () => {
   storage.entries.set('customer_access_token', 'stored');
   storage.entries.set('customer_profile', JSON.stringify(accepted));
   const backend = heldBackend();
-  const { controller } = await signedIn(storage, backend.fetch);
+  const { controller } = controllerOf(storage, backend.fetch);
   const restores = [controller.restoreSession(), controller.restoreSession()];
   await flush();
   expect(backend.held.map((request) => request.action)).toEqual(['get_profile']);
@@ -141,7 +251,7 @@ describe('the warm-up beside the profile check', () => {
       throw new Error('no warm-up expected');
     });
     await nothingStored.controller.restoreSession();
-    expect(nothingStored.controller.current).toEqual({ loading: false, session: null });
+    expect(nothingStored.controller.current).toEqual({ loading: false, session: null, handle: null });
 
     const storage = new InMemoryStorage();
     storage.entries.set('customer_access_token', 'stored');
@@ -160,13 +270,11 @@ describe('the warm-up beside the profile check', () => {
 test('sign-out forgets, once the backend has answered, what the customer left on the device besides the session', async () => {
   const forgotten: string[] = [];
   const backend = heldBackend();
-  const { controller } = await signedIn(new InMemoryStorage(), backend.fetch, async () => {
-    forgotten.push('draft');
-  });
-  const signOut = controller.logout();
+  const { session } = await signedIn(new InMemoryStorage(), backend.fetch, [async () => void forgotten.push('draft')]);
+  const signOut = session.logout();
   await flush();
   expect(forgotten).toEqual([]);
-  backend.held.splice(0).forEach((request) => request.release());
+  backend.releaseAll();
   await signOut;
   expect(forgotten).toEqual(['draft']);
 });

@@ -1,8 +1,13 @@
-import { ApiException, isJsonObject, type ApiClient, type JsonObject } from '../core/api_client';
+import { ApiException, copyJsonObject, isJsonObject, type ApiClient, type JsonObject } from '../core/api_client';
 import type { NotificationService } from '../core/customer_notification_service';
+import { SessionHandle, type SessionEndReason } from '../core/session_handle';
 import type { CustomerSession, SessionStore } from '../core/session_store';
 
-export type RootState = { loading: boolean; session: CustomerSession | null };
+/** What the root shows: the session, and the handle its screens' work is bound to. */
+export type RootState = { loading: boolean; session: CustomerSession | null; handle: SessionHandle | null };
+
+/** Forgets one kind of what a customer leaves on the device (a half-filled order, a prefetched page). */
+export type ForgetLocalData = () => Promise<void>;
 
 export type SessionControllerOptions = {
   apiClient: ApiClient;
@@ -10,8 +15,15 @@ export type SessionControllerOptions = {
   notifications: () => NotificationService;
   /** Starts work for the signed-in face beside the profile check of a stored session. */
   warmUp?: (apiClient: ApiClient) => void;
-  /** Removes what the signed-out customer left on the device outside the session (a half-filled order). */
-  forgetLocalData?: () => Promise<void>;
+  /** Everything a session leaves on the device outside the session store; each end of a session forgets it. */
+  forgetLocalData?: readonly ForgetLocalData[];
+};
+
+/** The root's operations as a screen of one session may call them. */
+export type SessionActions = {
+  authenticated: (accessToken: string, customer: JsonObject) => Promise<void>;
+  updateCustomer: (customer: JsonObject, token?: string) => Promise<void>;
+  logout: () => Promise<void>;
 };
 
 function isRejectedSession(error: unknown): boolean {
@@ -22,24 +34,25 @@ function isRejectedSession(error: unknown): boolean {
 // client's token and tells the root what to show. Writes to the store finish
 // before the shown session changes, so storage never lags behind the screen.
 //
-// Sign-in and sign-out raise the session epoch; an update that began under an
-// earlier epoch, or while a sign-out runs, is dropped, so a late profile
-// refresh cannot bring back a session that was signed out meanwhile. The store's writes run one after the
-// other, so a late save cannot land after the clear of a sign-out either.
+// Each sign-in or restore opens a session handle. The callbacks screens get
+// are bound to the handle they were rendered under, so an update that arrives
+// after its session ended (or while it is signing out) is dropped, and the
+// requests made under it are aborted when it ends. The store's writes run one
+// after the other, so a late save cannot land after the clear of a sign-out.
 export class SessionController {
   private readonly apiClient: ApiClient;
   private readonly sessionStore: SessionStore;
   private readonly notifications: () => NotificationService;
   private readonly warmUp: (apiClient: ApiClient) => void;
-  private readonly forgetLocalData: () => Promise<void>;
-  private state: RootState = { loading: true, session: null };
+  private readonly forgetLocalData: readonly ForgetLocalData[];
+  private state: RootState = { loading: true, session: null, handle: null };
   private listener: ((state: RootState) => void) | null = null;
-  private epoch = 0;
+  private signIns = 0;
   private storeQueue: Promise<unknown> = Promise.resolve();
   private restoring: Promise<void> | null = null;
-  private signingOut: Promise<void> | null = null;
+  private signingOut: { handle: SessionHandle; done: Promise<void> } | null = null;
 
-  constructor({ apiClient, sessionStore, notifications, warmUp = () => undefined, forgetLocalData = async () => undefined }: SessionControllerOptions) {
+  constructor({ apiClient, sessionStore, notifications, warmUp = () => undefined, forgetLocalData = [] }: SessionControllerOptions) {
     this.apiClient = apiClient;
     this.sessionStore = sessionStore;
     this.notifications = notifications;
@@ -61,6 +74,15 @@ export class SessionController {
     };
   }
 
+  /** The root's callbacks for the screens of one session (or of none, on the sign-in face). */
+  actionsFor(handle: SessionHandle | null): SessionActions {
+    return {
+      authenticated: (accessToken, customer) => this.authenticated(accessToken, customer),
+      updateCustomer: (customer, token) => (handle ? this.updateCustomer(handle, customer, token) : Promise.resolve()),
+      logout: () => (handle ? this.logout(handle) : Promise.resolve()),
+    };
+  }
+
   private show(next: Partial<RootState>): void {
     this.state = { ...this.state, ...next };
     this.listener?.(this.state);
@@ -70,6 +92,34 @@ export class SessionController {
     const result = this.storeQueue.then(operation);
     this.storeQueue = result.catch(() => undefined);
     return result;
+  }
+
+  private isLive(handle: SessionHandle): boolean {
+    return handle === this.state.handle && !handle.ended && this.signingOut?.handle !== handle;
+  }
+
+  private openSession(accessToken: string): SessionHandle {
+    const handle = new SessionHandle();
+    this.apiClient.accessToken = accessToken;
+    this.apiClient.session = handle;
+    return handle;
+  }
+
+  /**
+   * Every end of a session comes here: its requests are aborted, the client
+   * forgets its token, and the store and everything the customer left on the
+   * device are forgotten, each on its own, before the sign-in face shows.
+   * Resolves to the failures of that forgetting, for the caller to pass on.
+   */
+  private async endSession(handle: SessionHandle, reason: SessionEndReason): Promise<unknown[]> {
+    handle.end(reason);
+    if (this.apiClient.session === handle) {
+      this.apiClient.accessToken = null;
+      this.apiClient.session = null;
+    }
+    const outcomes = await Promise.allSettled([this.inStoreOrder(() => this.sessionStore.clear()), ...this.forgetLocalData.map((forget) => forget())]);
+    if (this.state.handle === handle) this.show({ session: null, handle: null });
+    return outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
   }
 
   // Registration runs on its own; neither its start nor its end may disturb the root.
@@ -97,69 +147,72 @@ export class SessionController {
       // Unreadable storage must not keep the loading face up.
       stored = null;
     }
-    let session: CustomerSession | null = null;
-    if (stored) {
-      this.apiClient.accessToken = stored.accessToken;
-      try {
-        this.warmUp(this.apiClient);
-      } catch {
-        // Without it the signed-in face loads what it needs itself.
-      }
-      try {
-        const answer = await this.apiClient.getProfile();
-        const received = answer.customer;
-        if (received !== undefined && received !== null && !isJsonObject(received)) {
-          throw new TypeError('"customer" is not a JSON object');
-        }
-        const customer: JsonObject = { ...(isJsonObject(received) ? received : stored.customer) };
-        await this.inStoreOrder(() => this.sessionStore.save(customer, stored.accessToken));
-        session = { accessToken: stored.accessToken, customer };
-      } catch (error) {
-        if (isRejectedSession(error)) {
-          this.apiClient.accessToken = null;
-          await this.inStoreOrder(() => this.sessionStore.clear()).catch(() => undefined);
-        } else {
-          session = stored;
-        }
-      }
+    if (!stored) {
+      this.show({ loading: false });
+      return;
     }
-    this.show({ loading: false, session });
-    if (session) this.startTokenRegistration();
-  }
-
-  async authenticated(accessToken: string, customer: JsonObject): Promise<void> {
-    const epoch = ++this.epoch;
-    await this.inStoreOrder(() => this.sessionStore.save(customer, accessToken));
-    if (epoch !== this.epoch) return;
-    this.apiClient.accessToken = accessToken;
-    this.show({ session: { accessToken, customer } });
+    const handle = this.openSession(stored.accessToken);
+    try {
+      this.warmUp(this.apiClient);
+    } catch {
+      // Without it the signed-in face loads what it needs itself.
+    }
+    let session: CustomerSession = stored;
+    try {
+      const answer = await this.apiClient.getProfile();
+      const received = answer.customer;
+      if (received !== undefined && received !== null && !isJsonObject(received)) {
+        throw new TypeError('"customer" is not a JSON object');
+      }
+      const customer = copyJsonObject(isJsonObject(received) ? received : stored.customer);
+      await this.inStoreOrder(() => this.sessionStore.save(customer, stored.accessToken));
+      session = { accessToken: stored.accessToken, customer };
+    } catch (error) {
+      if (isRejectedSession(error)) {
+        // A rejected session is forgotten without a word, also when forgetting fails.
+        await this.endSession(handle, 'rejected');
+        this.show({ loading: false });
+        return;
+      }
+      // Any other failure keeps the stored session.
+    }
+    this.show({ loading: false, session, handle });
     this.startTokenRegistration();
   }
 
-  async updateCustomer(customer: JsonObject, token?: string): Promise<void> {
-    const epoch = this.epoch;
-    // Updates of a session that is signing out, or has changed since, are dropped.
-    const stale = () => epoch !== this.epoch || this.signingOut !== null;
-    const accessToken = token ?? this.apiClient.accessToken;
-    if (!accessToken || stale()) return;
+  async authenticated(accessToken: string, customer: JsonObject): Promise<void> {
+    const signIn = ++this.signIns;
+    await this.inStoreOrder(() => this.sessionStore.save(customer, accessToken));
+    if (signIn !== this.signIns) return;
+    const handle = this.openSession(accessToken);
+    this.show({ session: { accessToken, customer }, handle });
+    this.startTokenRegistration();
+  }
+
+  private async updateCustomer(handle: SessionHandle, customer: JsonObject, token?: string): Promise<void> {
+    // The session's own token: never another customer's, whatever the client holds by now.
+    const accessToken = token ?? this.state.session?.accessToken;
+    if (!accessToken || !this.isLive(handle)) return;
     await this.inStoreOrder(async () => {
-      if (!stale()) await this.sessionStore.save(customer, accessToken);
+      if (this.isLive(handle)) await this.sessionStore.save(customer, accessToken);
     });
-    if (stale()) return;
+    if (!this.isLive(handle)) return;
     this.apiClient.accessToken = accessToken;
     this.show({ session: { accessToken, customer } });
   }
 
   /** One sign-out at a time: a second call while one runs waits for the first. */
-  logout(): Promise<void> {
-    this.signingOut ??= this.signOut().finally(() => {
-      this.signingOut = null;
+  private logout(handle: SessionHandle): Promise<void> {
+    if (this.signingOut?.handle === handle) return this.signingOut.done;
+    if (!this.isLive(handle)) return Promise.resolve();
+    const done = this.signOut(handle).finally(() => {
+      if (this.signingOut?.handle === handle) this.signingOut = null;
     });
-    return this.signingOut;
+    this.signingOut = { handle, done };
+    return done;
   }
 
-  private async signOut(): Promise<void> {
-    this.epoch += 1;
+  private async signOut(handle: SessionHandle): Promise<void> {
     let unexpected: unknown = null;
     if (this.apiClient.accessToken) {
       try {
@@ -168,15 +221,10 @@ export class SessionController {
         if (!(error instanceof ApiException)) unexpected = error;
       }
     }
-    try {
-      await this.inStoreOrder(() => this.sessionStore.clear());
-      // The next customer on this device must not find this one's texts.
-      await this.forgetLocalData();
-    } finally {
-      // The local sign-out completes even when the storage refuses to clear.
-      this.apiClient.accessToken = null;
-      this.show({ session: null });
-    }
+    // The local sign-out completes even when the storage refuses to clear;
+    // that failure, or an unexpected one of the request, then reaches the caller.
+    const [failure] = await this.endSession(handle, 'signed-out');
     if (unexpected) throw unexpected;
+    if (failure) throw failure;
   }
 }

@@ -72,12 +72,12 @@ export function fakeBackend() {
   client.accessToken = 'session-token';
   clients.push(client);
 
-  // `which` names the request: its action, or a test of its JSON body.
-  const answer = async (reply: Reply, which?: string | ((body: Record<string, unknown>) => boolean)) => {
-    const index =
-      which === undefined
-        ? 0
-        : waiting.findIndex((request) => (typeof which === 'string' ? request.action === which : which(JSON.parse(request.body || '{}') as Record<string, unknown>)));
+  // `which` names the request: its action, or a test of its JSON body; the
+  // oldest one waiting of that kind, or the newest.
+  const answer = async (reply: Reply, which?: string | ((body: Record<string, unknown>) => boolean), order: 'oldest' | 'newest' = 'oldest') => {
+    const matches = (request: (typeof waiting)[number]) =>
+      which === undefined || (typeof which === 'string' ? request.action === which : which(JSON.parse(request.body || '{}') as Record<string, unknown>));
+    const index = order === 'oldest' ? waiting.findIndex(matches) : waiting.findLastIndex(matches);
     const next = index === -1 ? undefined : waiting.splice(index, 1)[0];
     if (!next) throw new Error(`no request${which ? ' of that kind' : ''} is waiting for an answer (sent: ${requests.map((r) => r.action).join(', ')})`);
     await act(async () => {

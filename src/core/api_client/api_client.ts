@@ -4,7 +4,8 @@ import { jsonParts } from './json_parts';
 import { resolveMediaReference } from './media_url';
 import { decodeUtf8Strict } from './strict_utf8';
 import { textOf } from './records';
-import { describeFailure, isConnectionError, RequestTimeoutError, sendOnce, type FetchLike, type RawAnswer } from './transport';
+import { isSessionEnded, type SessionHandle } from '../session_handle';
+import { describeFailure, isConnectionError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type RawAnswer } from './transport';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.';
 export const TIMEOUT_MESSAGE = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
@@ -85,6 +86,8 @@ export function decode({ status, body }: RawAnswer): ApiResult {
 export class ApiClient {
   readonly baseUrl: string;
   accessToken: string | null = null;
+  /** The session requests are made under now; set and cleared with the token by the root. */
+  session: SessionHandle | null = null;
   private readonly fetchImpl: FetchLike;
   private readonly requestBody: RequestBody;
   private readonly inFlight = new Set<AbortController>();
@@ -109,6 +112,11 @@ export class ApiClient {
     return this.baseUrl + path;
   }
 
+  // Taken once per call, as the token is: a request belongs to the session it was made under.
+  private scope(): AttemptScope {
+    return { inFlight: this.inFlight, session: this.session };
+  }
+
   private uri(path: string): string {
     if (this.closed) throw new Error('ApiClient is closed');
     return new URL(this.baseUrl + path).toString();
@@ -121,6 +129,7 @@ export class ApiClient {
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=utf-8',
     };
+    const scope = this.scope();
     if (authenticated) {
       const token = this.accessToken;
       if (!token) throw new ApiException(SESSION_EXPIRED_MESSAGE, 401);
@@ -139,8 +148,9 @@ export class ApiClient {
     for (let attempt = 0; ; attempt++) {
       let answer: RawAnswer;
       try {
-        answer = await sendOnce(this.fetchImpl, url, { method: 'POST', headers, body: payload }, timeoutMs, this.inFlight);
+        answer = await sendOnce(this.fetchImpl, url, { method: 'POST', headers, body: payload }, timeoutMs, scope);
       } catch (error) {
+        if (isSessionEnded(error)) throw error;
         if (error instanceof RequestTimeoutError) throw new ApiException(TIMEOUT_MESSAGE);
         if (!isConnectionError(error) || attempt >= clientExceptionRetries) throw connectionFailure(error);
         await pause(RETRY_PAUSE_MS);
@@ -152,7 +162,7 @@ export class ApiClient {
 
   // Time-outs and connection failures reach the caller as the transport's own errors.
   async getPublic(path: string): Promise<ApiResult> {
-    const answer = await sendOnce(this.fetchImpl, this.uri(path), { method: 'GET', headers: { Accept: 'application/json' } }, PUBLIC_TIMEOUT_MS, this.inFlight);
+    const answer = await sendOnce(this.fetchImpl, this.uri(path), { method: 'GET', headers: { Accept: 'application/json' } }, PUBLIC_TIMEOUT_MS, this.scope());
     return decode(answer);
   }
 

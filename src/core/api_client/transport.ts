@@ -1,6 +1,8 @@
 // One HTTP attempt over the platform's fetch, bounded in time (status and the
 // whole body), and the rule that tells connection errors from other failures.
 
+import type { SessionHandle } from '../session_handle';
+
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 export type RawAnswer = {
@@ -15,29 +17,37 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-export async function sendOnce(
-  fetchImpl: FetchLike,
-  url: string,
-  init: RequestInit,
-  timeoutMs: number,
-  inFlight: Set<AbortController>,
-): Promise<RawAnswer> {
+/** What one attempt is bound to besides its own time limit. */
+export type AttemptScope = {
+  inFlight: Set<AbortController>;
+  /** The session the request was made under: its end aborts the attempt. */
+  session: SessionHandle | null;
+};
+
+export async function sendOnce(fetchImpl: FetchLike, url: string, init: RequestInit, timeoutMs: number, { inFlight, session }: AttemptScope): Promise<RawAnswer> {
+  const ended = session?.endError;
+  if (ended) throw ended;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  const abort = () => controller.abort();
+  session?.signal.addEventListener('abort', abort);
   inFlight.add(controller);
   try {
     const response = await fetchImpl(url, { ...init, signal: controller.signal });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, body };
   } catch (error) {
+    const endedMeanwhile = session?.endError;
+    if (endedMeanwhile) throw endedMeanwhile;
     if (timedOut) throw new RequestTimeoutError(timeoutMs / 1000);
     throw error;
   } finally {
     clearTimeout(timer);
+    session?.signal.removeEventListener('abort', abort);
     inFlight.delete(controller);
   }
 }

@@ -1,13 +1,8 @@
-import type { ApiClient } from '../../core/api_client';
-import type { OnAuthenticated } from './auth_routes';
-import { LoginView } from './login_view';
+import { LoginView, type LoginViewProps } from './login_view';
 
-export type AuthScreenProps = {
-  client: ApiClient;
-  onAuthenticated: OnAuthenticated;
-};
+export type AuthScreenProps = LoginViewProps;
 
 // The sign-in face: the login view and nothing else.
-export function AuthScreen({ client, onAuthenticated }: AuthScreenProps) {
-  return <LoginView client={client} onAuthenticated={onAuthenticated} />;
+export function AuthScreen(props: AuthScreenProps) {
+  return <LoginView {...props} />;
 }

@@ -4,7 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { JsonObject } from '../../core/api_client';
-import type { AuthStackParams } from './auth_routes';
 import { LoginView } from './login_view';
 import { doubleTap } from '../../test_support/double_tap';
 import { fakeBackend, type Reply } from '../../test_support/fake_backend';
@@ -14,7 +13,7 @@ import { TestFrame } from '../../test_support/test_frame';
 const services = fakeServices();
 const openUrl = services.openExternalUrl;
 
-const Stack = createNativeStackNavigator<AuthStackParams>();
+const Stack = createNativeStackNavigator<{ login: undefined; register: undefined; reset: undefined }>();
 
 async function showLogin(onAuthenticated = jest.fn<Promise<void>, [string, JsonObject]>(async () => undefined)) {
   const backend = fakeBackend();
@@ -23,7 +22,11 @@ async function showLogin(onAuthenticated = jest.fn<Promise<void>, [string, JsonO
     <TestFrame services={services}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="login">{() => <LoginView client={client} onAuthenticated={onAuthenticated} />}</Stack.Screen>
+          <Stack.Screen name="login">
+            {({ navigation }) => (
+              <LoginView client={client} onAuthenticated={onAuthenticated} onOpenRegistration={() => navigation.navigate('register')} onOpenPasswordReset={() => navigation.navigate('reset')} />
+            )}
+          </Stack.Screen>
           <Stack.Screen name="register">{() => <Text>صفحة التسجيل</Text>}</Stack.Screen>
           <Stack.Screen name="reset">{() => <Text>صفحة الاستعادة</Text>}</Stack.Screen>
         </Stack.Navigator>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -19,13 +18,15 @@ import { ErrorMessage } from '../../ui/messages';
 import { BarlessPage } from '../../ui/barless_page';
 import { AppCard, PageScroll } from '../../ui/surfaces';
 import { validateEmail } from '../../core/validators';
-import type { AuthNavigation, OnAuthenticated } from './auth_routes';
+import type { OnAuthenticated } from './on_authenticated';
 import { EmailField } from './email_field';
 
 
 export type LoginViewProps = {
   client: ApiClient;
   onAuthenticated: OnAuthenticated;
+  onOpenRegistration: () => void;
+  onOpenPasswordReset: () => void;
 };
 
 type FieldErrors = { email?: string; password?: string };
@@ -34,8 +35,7 @@ const NO_TOKEN_MESSAGE = 'لم يُرجع الخادم رمز جلسة صالح�
 const PRIVACY_PAGE_FAILURES = { notOpened: 'تعذر فتح سياسة الخصوصية.', failed: 'تحقق من الاتصال بالإنترنت وحاول مرة أخرى.' };
 const LOGIN_FAILURE = showEveryFailure('تعذر تسجيل الدخول. ');
 
-export function LoginView({ client, onAuthenticated }: LoginViewProps) {
-  const navigation = useNavigation<AuthNavigation>();
+export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenPasswordReset }: LoginViewProps) {
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
   const openPage = useOpenBackendPage(client);
@@ -97,11 +97,11 @@ export function LoginView({ client, onAuthenticated }: LoginViewProps) {
             <PrimaryButton icon="login" busy={busy} onPress={login} testID="login-submit">
               {busy ? 'جارٍ تسجيل الدخول...' : 'تسجيل الدخول'}
             </PrimaryButton>
-            <TextButton onPress={() => navigation.navigate('reset')} disabled={busy} textColor={brandColors.primary}>
+            <TextButton onPress={onOpenPasswordReset} disabled={busy} textColor={brandColors.primary}>
               نسيت كلمة المرور؟
             </TextButton>
             <Divider />
-            <SecondaryButton icon="account-plus-outline" onPress={() => navigation.navigate('register')} disabled={busy}>
+            <SecondaryButton icon="account-plus-outline" onPress={onOpenRegistration} disabled={busy}>
               إنشاء حساب جديد
             </SecondaryButton>
           </View>

@@ -14,7 +14,7 @@ import { CheckboxRow } from '../../ui/checkbox_row';
 import { ErrorMessage, InfoMessage } from '../../ui/messages';
 import { CardPage } from '../../ui/card_page';
 import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
-import type { OnAuthenticated } from './auth_routes';
+import type { OnAuthenticated } from './on_authenticated';
 import { EmailField } from './email_field';
 
 export type RegisterViewProps = {

@@ -11,7 +11,6 @@ import { PrimaryButton } from '../../ui/app_buttons';
 import { ErrorMessage, InfoMessage } from '../../ui/messages';
 import { CardPage } from '../../ui/card_page';
 import { SUDANESE_PHONE_PATTERN, validateEmail, westernizeDigits } from '../../core/validators';
-import type { AuthNavigation } from './auth_routes';
 
 export type ResetPasswordViewProps = {
   client: ApiClient;
@@ -22,7 +21,7 @@ const PASSWORD_TOO_SHORT = 'كلمة المرور الجديدة يجب ألا �
 const PASSWORD_MIN_LENGTH = 8;
 
 export function ResetPasswordView({ client }: ResetPasswordViewProps) {
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
   const { stillShown, errorText, setErrorText, infoText, setInfoText } = actions;

@@ -14,13 +14,13 @@ import { HomeShell } from './home_shell';
 
 // The tabs stand in for their screens: each shows the inputs the shell hands it
 // and keeps a local counter, so lost state would show.
-jest.mock('../orders/orders_screen', () => ({
+jest.mock('../orders', () => ({
   OrdersScreen: ({ refreshCounter }: { refreshCounter: number }) => {
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
     return <Text>{`قائمة الطلبات، التحديث ${refreshCounter}`}</Text>;
   },
 }));
-jest.mock('../orders/create_order_screen', () => ({
+jest.mock('../new_order', () => ({
   CreateOrderScreen: ({ onOrderCreated }: { onOrderCreated: () => void }) => {
     const { Text, Pressable } = jest.requireActual<typeof ReactNative>('react-native');
     const [typed, setTyped] = jest.requireActual<typeof React>('react').useState(0);
@@ -36,7 +36,7 @@ jest.mock('../orders/create_order_screen', () => ({
     );
   },
 }));
-jest.mock('../account/account_screen', () => ({
+jest.mock('../account', () => ({
   AccountScreen: ({ session }: { session: CustomerSession }) => {
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
     return <Text>{`الحساب: ${String(session.customer.name)}`}</Text>;
@@ -49,7 +49,7 @@ function ShellWithSession() {
   const [session, setSession] = useState<CustomerSession>({ accessToken: 't', customer: { name: 'سلمى' } });
   return (
     <>
-      <HomeShell client={client} session={session} onLogout={async () => undefined} onCustomerUpdated={async () => undefined} />
+      <HomeShell client={client} session={session} onLogout={async () => undefined} onCustomerUpdated={async () => undefined} onOpenOrder={jest.fn()} />
       {/* Stands for the root handing down a refreshed record. */}
       <NewSessionButton onPress={() => setSession({ accessToken: 't2', customer: { name: 'سلمى أحمد' } })} />
     </>

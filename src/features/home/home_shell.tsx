@@ -7,15 +7,17 @@ import { appBarAction } from '../../ui/page_app_bar';
 import { AppTabBar, type TabDestination } from '../../ui/tab_bar';
 import { TopBar } from '../../ui/top_bar';
 import type { CustomerSession } from '../../core/session_store';
-import { AccountScreen } from '../account/account_screen';
-import { CreateOrderScreen } from '../orders/create_order_screen';
-import { OrdersScreen } from '../orders/orders_screen';
+import { AccountScreen } from '../account';
+import { CreateOrderScreen } from '../new_order';
+import { OrdersScreen } from '../orders';
 
 export type HomeShellProps = {
   client: ApiClient;
   session: CustomerSession;
   onLogout: () => Promise<void>;
   onCustomerUpdated: (customer: JsonObject, token?: string) => Promise<void>;
+  /** Opens an order's page above the shell. */
+  onOpenOrder: (orderId: string) => void;
 };
 
 const logo = require('../../../assets/brand/morvane_app_icon.png');
@@ -27,7 +29,7 @@ const destinations: readonly TabDestination[] = [
 ];
 
 // The three tabs live as long as the shell; hidden ones keep their state.
-export function HomeShell({ client, session, onLogout, onCustomerUpdated }: HomeShellProps) {
+export function HomeShell({ client, session, onLogout, onCustomerUpdated, onOpenOrder }: HomeShellProps) {
   const [selectedTab, setSelectedTab] = useState(0);
   const [refreshCounter, setRefreshCounter] = useState(0);
 
@@ -37,7 +39,7 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated }: Home
   }, []);
 
   const tabs = [
-    <OrdersScreen key="orders" client={client} refreshCounter={refreshCounter} />,
+    <OrdersScreen key="orders" client={client} refreshCounter={refreshCounter} onOpenOrder={onOpenOrder} />,
     <CreateOrderScreen key="new-order" client={client} onOrderCreated={orderCreated} />,
     <AccountScreen key="account" client={client} session={session} onLogout={onLogout} onCustomerUpdated={onCustomerUpdated} />,
   ];

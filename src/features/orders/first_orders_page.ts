@@ -2,14 +2,16 @@
 // check of a stored session. The list takes it for its first load instead of
 // asking once the home face is up, so it shows one round trip (and, in the
 // browser, one preflight) sooner. The loading face and the profile check are
-// unchanged: the answer waits until the list is shown, and is used only under
-// the token it was asked with and while it is fresh.
+// unchanged: the answer waits until the list is shown, and is used only in
+// the session and under the token it was asked with, and while it is fresh.
+// A session's end aborts the request, and the next session cannot take it.
 import { readOrdersPage, type ApiClient, type OrdersPage } from '../../core/api_client';
+import type { SessionHandle } from '../../core/session_handle';
 
 const FRESH_MS = 30_000;
 const FIRST_PAGE = 1;
 
-type Prefetch = { token: string; askedAtMs: number; page: Promise<OrdersPage> };
+type Prefetch = { token: string; session: SessionHandle | null; askedAtMs: number; page: Promise<OrdersPage> };
 
 const prefetches = new WeakMap<ApiClient, Prefetch>();
 
@@ -20,13 +22,13 @@ export function prefetchFirstOrdersPage(client: ApiClient, nowMs: number = Date.
   const page = client.getOrders(FIRST_PAGE).then((answer) => readOrdersPage(answer, FIRST_PAGE));
   // Nobody may take it (a rejected session, the terms face): its failure is the list's, or nobody's.
   page.catch(() => undefined);
-  prefetches.set(client, { token, askedAtMs: nowMs, page });
+  prefetches.set(client, { token, session: client.session, askedAtMs: nowMs, page });
 }
 
-/** The prefetched first page, once: null when there is none, another token is in use now, or it is stale. */
+/** The prefetched first page, once: null when there is none, another session or token is in use now, or it is stale. */
 export function takeFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): Promise<OrdersPage> | null {
   const prefetch = prefetches.get(client);
   prefetches.delete(client);
-  if (!prefetch || prefetch.token !== client.accessToken || nowMs - prefetch.askedAtMs > FRESH_MS) return null;
+  if (!prefetch || prefetch.session !== client.session || prefetch.token !== client.accessToken || nowMs - prefetch.askedAtMs > FRESH_MS) return null;
   return prefetch.page;
 }

@@ -9,12 +9,12 @@ import { AppText } from '../../ui/app_text';
 import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
-import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { useDialogs } from '../../ui/hooks/use_dialogs';
+import { useGuardedRuns } from '../../ui/hooks/use_guarded_runs';
 import { LoadState, NoticeCard } from '../../ui/load_state';
 import { SectionHeading } from '../../ui/page_heading';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
-import type { HomeNavigation } from '../home/home_routes';
 import { takeFirstOrdersPage } from './first_orders_page';
 import { OrderCard } from './order_card';
 import { OrdersPager } from './orders_pager';
@@ -22,6 +22,8 @@ import { OrdersPager } from './orders_pager';
 export type OrdersScreenProps = {
   client: ApiClient;
   refreshCounter: number;
+  /** Opens an order's page above the shell. */
+  onOpenOrder: (orderId: string) => void;
 };
 
 const FIRST_PAGE = 1;
@@ -29,11 +31,13 @@ const NO_ORDERS: OrdersPage = { orders: [], page: FIRST_PAGE, totalPages: 1 };
 const HIDE_FAILURE = showEveryFailure('تعذر إخفاء الطلب. يرجى المحاولة مرة أخرى. (', ')');
 const hideKey = (orderId: string) => `hide:${orderId}`;
 
-export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
-  const navigation = useNavigation<HomeNavigation>();
+export function OrdersScreen({ client, refreshCounter, onOpenOrder }: OrdersScreenProps) {
+  const navigation = useNavigation();
   const showSnackbar = useSnackbar();
   const { now } = useMinuteClock();
-  const { stillShown, run, isBusy, confirm, dialog } = useScreenActions();
+  // The list has no message line: a failed hide shows in the snack bar.
+  const { stillShown, run, isBusy } = useGuardedRuns(showSnackbar);
+  const { confirm, dialog } = useDialogs();
   // The first load may take the page that start-up asked for already.
   const fetchPage = (page: number) =>
     (page === FIRST_PAGE ? takeFirstOrdersPage(client) : null) ?? client.getOrders(page).then((answer) => readOrdersPage(answer, page));
@@ -67,9 +71,9 @@ export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
   const openOrder = useCallback(
     (order: OrderView) => {
       detailOpen.current = true;
-      navigation.navigate('orderDetail', { orderId: order.orderId ?? '' });
+      onOpenOrder(order.orderId ?? '');
     },
-    [navigation],
+    [onOpenOrder],
   );
 
   const hideCompletedOrder = useCallback(
@@ -88,7 +92,7 @@ export function OrdersScreen({ client, refreshCounter }: OrdersScreenProps) {
           showSnackbar('تم إخفاء الطلب المكتمل من قائمتك.');
           await loadFirstPage();
         },
-        { key: hideKey(orderId), failure: HIDE_FAILURE, show: showSnackbar },
+        { key: hideKey(orderId), failure: HIDE_FAILURE },
       );
     },
     [client, confirm, loadFirstPage, run, showSnackbar, stillShown],

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { PartialAnswer } from '../../core/api_client';
 import { failureText } from '../../core/failure_text';
+import { isSessionEnded } from '../../core/session_handle';
 import { useStillShown } from './use_still_shown';
 
 export type RemoteData<T, A> = {
@@ -59,7 +60,7 @@ export function useRemoteData<T extends object, A = void>(
         const next = await fetchRef.current(arg);
         if (current()) show(next);
       } catch (failure) {
-        if (current()) {
+        if (current() && !isSessionEnded(failure)) {
           if (failure instanceof PartialAnswer) {
             show({ ...shown.current, ...(failure as PartialAnswer<T>).value });
             setError(failureText(failure.reason, failurePrefix));

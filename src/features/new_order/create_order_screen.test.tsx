@@ -184,6 +184,19 @@ describe('the two public lists', () => {
     expect(screen.getByText('اختر التصنيف لعرض المنتجات النشطة.')).toBeTruthy();
     expect(area().props.value).toBe('حلة كوكو');
   });
+
+  test('a reload overtaken by a later one changes nothing when it ends', async () => {
+    const { answer } = await showForm();
+    await pullToRefresh();
+    await pullToRefresh();
+    await answer(ok(STATES), STATES_PATH, 'newest');
+    await answer(ok(CATALOG), CATALOG_PATH, 'newest');
+    await screen.findByTestId('create-order-form');
+    await choose('state', 'الخرطوم');
+    await answer(ok(STATES), STATES_PATH);
+    await answer(ok(CATALOG), CATALOG_PATH);
+    expect(screen.getByRole('button', { name: /الخرطوم/ })).toBeTruthy();
+  });
 });
 
 describe('the checks before sending', () => {

@@ -1,6 +1,10 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
-import { authLinking, homeLinking, termsLinking } from './face_linking';
+import { faces } from './pages';
+
+const authLinking = faces.auth.linking;
+const termsLinking = faces.terms.linking;
+const homeLinking = faces.home.linking;
 
 type Config = LinkingOptions<ParamListBase>['config'];
 

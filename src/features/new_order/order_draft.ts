@@ -2,11 +2,17 @@
 // submission intent that went with it. Read defensively: a draft written by
 // another version, or cut short by a crash, counts as no draft.
 import type { PhotoFile } from '../../core/order_photo';
+import type { KeyValueStorage } from '../../core/storage/key_value_storage';
 import { EMPTY_FORM, isEmptyForm, type OrderForm } from './order_form';
 
 export const ORDER_DRAFT_KEY = 'new_order_draft';
 
 const VERSION = 1;
+
+/** Forgets the kept form: the next customer on this device starts with an empty one. */
+export function forgetOrderDraft(storage: KeyValueStorage): Promise<void> {
+  return storage.deleteItem(ORDER_DRAFT_KEY);
+}
 
 /** The idempotency key of the latest attempt and the fingerprint of what it sent. */
 export type SubmissionIntent = { key: string; fingerprint: string };

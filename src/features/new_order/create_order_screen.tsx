@@ -102,28 +102,15 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
   });
   const submitting = actions.isBusy(SUBMIT);
 
-  // Both lists at once; the first successful load puts the kept draft back,
-  // every later one lets go of the chosen state and category.
-  const fetchCatalog = useCallback(async (): Promise<Catalog> => {
-    const [statesAnswer, catalogAnswer] = await Promise.all([client.getPublic(STATES_PATH), client.getPublic(CATALOG_PATH)]);
-    const catalog = readCatalog(statesAnswer, catalogAnswer);
-    const pendingDraft = keptDraft.current;
-    if (pendingDraft === null) {
-      if (stillShown()) setForm(afterCatalogLoad);
-      return catalog;
-    }
-    keptDraft.current = null;
-    const draft = await pendingDraft;
-    let restored = draft ? restoredForm(draft.form, catalog) : afterCatalogLoad(EMPTY_FORM);
-    const photoGone = restored.designImage !== null && !(await imageFiles.exists(restored.designImage).catch(() => false));
-    if (photoGone) restored = { ...restored, designImage: null };
-    if (!stillShown()) return catalog;
-    setForm(restored);
-    setIntent(draft?.intent ?? null);
-    if (photoGone) setProblem(KEPT_PHOTO_GONE);
-    setDraftRestored(true);
-    return catalog;
-  }, [client, imageFiles, stillShown]);
+  // Both lists at once. Fetching only fetches: the form follows the catalogue
+  // that was applied, so a load overtaken by a later one changes nothing.
+  const fetchCatalog = useCallback(
+    async (): Promise<Catalog> => {
+      const [statesAnswer, catalogAnswer] = await Promise.all([client.getPublic(STATES_PATH), client.getPublic(CATALOG_PATH)]);
+      return readCatalog(statesAnswer, catalogAnswer);
+    },
+    [client],
+  );
 
   const catalog = useRemoteData(fetchCatalog, { empty: NO_CATALOG, failurePrefix: CATALOG_FAILURE_PREFIX });
   const { load: loadCatalog } = catalog;
@@ -142,6 +129,33 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
       .catch(() => null);
     void loadCatalog();
   }, [loadCatalog, storage]);
+
+  // The first applied catalogue puts the kept draft back; every later one
+  // lets go of the chosen state and category.
+  const appliedCatalog = useRef<Catalog>(NO_CATALOG);
+  useEffect(() => {
+    const applied = catalog.value;
+    if (applied === appliedCatalog.current) return;
+    const first = appliedCatalog.current === NO_CATALOG;
+    appliedCatalog.current = applied;
+    if (!first) {
+      setForm(afterCatalogLoad);
+      return;
+    }
+    void (async () => {
+      const draft = await keptDraft.current;
+      keptDraft.current = null;
+      // Checked against the catalogue applied by the time the draft is read.
+      let restored = draft ? restoredForm(draft.form, appliedCatalog.current) : afterCatalogLoad(EMPTY_FORM);
+      const photoGone = restored.designImage !== null && !(await imageFiles.exists(restored.designImage).catch(() => false));
+      if (photoGone) restored = { ...restored, designImage: null };
+      if (!stillShown()) return;
+      setForm(restored);
+      setIntent(draft?.intent ?? null);
+      if (photoGone) setProblem(KEPT_PHOTO_GONE);
+      setDraftRestored(true);
+    })();
+  }, [catalog.value, imageFiles, stillShown]);
 
   useEffect(() => {
     if (!draftRestored) return;

@@ -1,0 +1,2 @@
+// The account tab.
+export { AccountScreen } from './account_screen';

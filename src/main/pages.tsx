@@ -1,0 +1,105 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import type { ApiClient } from '../core/api_client';
+import type { CustomerSession } from '../core/session_store';
+import { AuthScreen, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
+import { HomeShell } from '../features/home';
+import { OrderDetailScreen } from '../features/orders';
+import type { SessionActions } from './session_controller';
+
+// Every page of the app, face by face: its route, its browser path and what it
+// shows. A new page is one entry here. The browser build gives every page a
+// path: Back closes the top page, and a reload comes back to it (the face
+// itself follows the stored session). A path of another face opens this
+// face's first page, and the address follows. Android takes no links.
+
+/** What the root hands the pages of a face. */
+export type FaceContext = { client: ApiClient; actions: SessionActions };
+export type HomeContext = FaceContext & { session: CustomerSession };
+
+type PageProps<Params extends ParamListBase, Name extends keyof Params, Context> = {
+  context: Context;
+  params: Params[Name];
+  navigation: NativeStackNavigationProp<Params>;
+};
+
+type PageEntry<Params extends ParamListBase, Name extends keyof Params, Context> = {
+  /** The browser path; the first page of a face is its root, "". */
+  path: string;
+  render: (props: PageProps<Params, Name, Context>) => ReactNode;
+};
+
+type FacePages<Params extends ParamListBase, Context> = { [Name in keyof Params & string]: PageEntry<Params, Name, Context> };
+
+export type AuthPages = { login: undefined; register: undefined; reset: undefined };
+export type TermsPages = { terms: undefined };
+export type HomePages = { home: undefined; orderDetail: { orderId: string } };
+
+const authPages: FacePages<AuthPages, FaceContext> = {
+  login: {
+    path: '',
+    render: ({ context: { client, actions }, navigation }) => (
+      <AuthScreen
+        client={client}
+        onAuthenticated={actions.authenticated}
+        onOpenRegistration={() => navigation.navigate('register')}
+        onOpenPasswordReset={() => navigation.navigate('reset')}
+      />
+    ),
+  },
+  register: { path: 'register', render: ({ context: { client, actions } }) => <RegisterView client={client} onAuthenticated={actions.authenticated} /> },
+  reset: { path: 'reset-password', render: ({ context: { client } }) => <ResetPasswordView client={client} /> },
+};
+
+const termsPages: FacePages<TermsPages, FaceContext> = {
+  terms: {
+    path: 'terms',
+    render: ({ context: { client, actions } }) => (
+      <TermsAcceptanceScreen client={client} onCustomerUpdated={(customer) => actions.updateCustomer(customer)} onLogout={actions.logout} />
+    ),
+  },
+};
+
+const homePages: FacePages<HomePages, HomeContext> = {
+  home: {
+    path: '',
+    render: ({ context: { client, session, actions }, navigation }) => (
+      <HomeShell
+        client={client}
+        session={session}
+        onLogout={actions.logout}
+        onCustomerUpdated={actions.updateCustomer}
+        onOpenOrder={(orderId) => navigation.navigate('orderDetail', { orderId })}
+      />
+    ),
+  },
+  orderDetail: { path: 'orders/:orderId', render: ({ context: { client }, params }) => <OrderDetailScreen client={client} orderId={params.orderId} /> },
+};
+
+/** One face's navigation: its stack, its pages in order and its browser paths. */
+export type Face<Context> = {
+  Stack: ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+  names: readonly string[];
+  render: (name: string, props: { context: Context; params: unknown; navigation: NativeStackNavigationProp<ParamListBase> }) => ReactNode;
+  linking: LinkingOptions<ParamListBase>;
+};
+
+function face<Params extends ParamListBase, Context>(pages: FacePages<Params, Context>): Face<Context> {
+  const names = Object.keys(pages) as (keyof Params & string)[];
+  return {
+    Stack: createNativeStackNavigator<ParamListBase>(),
+    names,
+    // The stack knows its routes by name only; each entry reads its own params.
+    render: (name, props) => pages[name as keyof Params & string].render(props as unknown as PageProps<Params, keyof Params & string, Context>),
+    linking: {
+      enabled: Platform.OS === 'web',
+      prefixes: [],
+      config: { initialRouteName: names[0], screens: Object.fromEntries(names.map((name) => [name, pages[name].path])) },
+    },
+  };
+}
+
+export const faces = { auth: face(authPages), terms: face(termsPages), home: face(homePages) };
