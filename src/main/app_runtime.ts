@@ -11,7 +11,17 @@ import { SessionController, type ForgetLocalData } from './session_controller';
  * JavaScript process, so a root that mounts twice (fast refresh, strict mode)
  * never finds its client closed.
  */
-export type AppRuntime = { apiClient: ApiClient; controller: SessionController };
+export type AppRuntime = {
+  apiClient: ApiClient;
+  controller: SessionController;
+  /**
+   * What only a start in the foreground does, once per process: the session
+   * restore (with its profile check and token registration) and the push
+   * set-up that asks for permission. A start for a background message does
+   * none of it.
+   */
+  startInForeground: () => void;
+};
 
 export type AppRuntimeOptions = {
   baseUrl: string;
@@ -22,10 +32,20 @@ export type AppRuntimeOptions = {
   warmUp?: (apiClient: ApiClient) => void;
   /** What every end of a session removes from the device besides the session. */
   forgetLocalData?: readonly ForgetLocalData[];
+  /** Further work of a start in the foreground (the push set-up). */
+  onForegroundStart?: () => void;
 };
 
-export function createAppRuntime({ baseUrl, storage, notifications, fetch, warmUp, forgetLocalData }: AppRuntimeOptions): AppRuntime {
+export function createAppRuntime({ baseUrl, storage, notifications, fetch, warmUp, forgetLocalData, onForegroundStart }: AppRuntimeOptions): AppRuntime {
   const apiClient = new ApiClient({ baseUrl, fetch, requestBody });
   const sessionStore = new SessionStore(storage);
-  return { apiClient, controller: new SessionController({ apiClient, sessionStore, notifications, warmUp, forgetLocalData }) };
+  const controller = new SessionController({ apiClient, sessionStore, notifications, warmUp, forgetLocalData });
+  let started = false;
+  const startInForeground = () => {
+    if (started) return;
+    started = true;
+    void controller.restoreSession();
+    onForegroundStart?.();
+  };
+  return { apiClient, controller, startInForeground };
 }

@@ -10,8 +10,15 @@ import { createAppRuntime } from './app_runtime';
 import { ConfigErrorScreen } from './config_error_screen';
 import { MorvaneCustomerApp } from './morvane_customer_app';
 
+export type LaunchOptions = {
+  /** Every start is in the foreground (the browser): the restore may start before React mounts. */
+  everyStartIsInForeground: boolean;
+  /** The push set-up that only a start in the foreground does. */
+  onForegroundStart?: () => void;
+};
+
 // A build without a usable backend address shows an error face, never a crash loop.
-export function createMain(backend: BackendSetting, storage: KeyValueStorage, services: AppServices): ComponentType {
+export function createMain(backend: BackendSetting, storage: KeyValueStorage, services: AppServices, launch: LaunchOptions): ComponentType {
   if (!backend.ok) {
     console.error(`Customer app cannot start: ${backend.problem}`);
     return function ConfigErrorApp() {
@@ -28,10 +35,12 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     notifications: services.notifications,
     warmUp: prefetchFirstOrdersPage,
     forgetLocalData: [() => forgetOrderDraft(services.localStorage)],
+    onForegroundStart: launch.onForegroundStart,
   });
-  // The stored session is read and checked while React is still loading; the
-  // root's own call joins this one (it runs once per process).
-  void runtime.controller.restoreSession();
+  // Where no start is a background one, the stored session is read and
+  // checked while React is still loading; elsewhere the root's first mount
+  // starts it. It runs once per process either way.
+  if (launch.everyStartIsInForeground) runtime.startInForeground();
   return function Main() {
     return <MorvaneCustomerApp runtime={runtime} services={services} />;
   };

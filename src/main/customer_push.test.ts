@@ -70,7 +70,7 @@ describe('initializeCustomerFirebase', () => {
 
 describe('prepareCustomerPush', () => {
   test('without Firebase the service does nothing, so sign-in and deletion carry on quietly', async () => {
-    const notifications = prepareCustomerPush({ firebase: null, localNotifications: () => new FakeLocalNotifications(), hasNotificationChannels: false });
+    const { notifications } = prepareCustomerPush({ firebase: null, localNotifications: () => new FakeLocalNotifications(), hasNotificationChannels: false });
     const backend = fakeBackend();
     await notifications().registerToken(backend.client);
     await notifications().clearAfterAccountDeletion();
@@ -80,9 +80,25 @@ describe('prepareCustomerPush', () => {
 
   test('registers the background handler at once and hands out the shared instance', async () => {
     const messaging = new FakeMessaging();
-    const notifications = prepareCustomerPush({ firebase: firebaseWith(messaging), localNotifications: () => new FakeLocalNotifications(), hasNotificationChannels: true });
+    const { notifications } = prepareCustomerPush({ firebase: firebaseWith(messaging), localNotifications: () => new FakeLocalNotifications(), hasNotificationChannels: true });
     expect(messaging.backgroundHandler).toBe(customerFirebaseMessagingBackgroundHandler);
+    expect(messaging.calls).toEqual(['setBackgroundMessageHandler']);
     expect(notifications()).toBe(CustomerNotificationService.instance);
+  });
+
+  test('the rest of the set-up waits for a start in the foreground, and runs once however often it is asked for', async () => {
+    const messaging = new FakeMessaging();
+    const firebase = firebaseWith(messaging);
+    // A process of its own: the shared service is made once per process.
+    let prepare: typeof prepareCustomerPush = prepareCustomerPush;
+    jest.isolateModules(() => {
+      prepare = (jest.requireActual('./customer_push') as { prepareCustomerPush: typeof prepareCustomerPush }).prepareCustomerPush;
+    });
+    const push = prepare({ firebase, localNotifications: () => new FakeLocalNotifications(messaging.calls), hasNotificationChannels: true });
+    expect(firebase.steps).toEqual([]);
+    await Promise.all([push.startInForeground(), push.startInForeground()]);
+    expect(firebase.steps).toEqual(['initializeApp']);
+    expect(messaging.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
   });
 
   test('a device without the default Firebase application still starts, and says nothing before the set-up does', () => {

@@ -30,14 +30,23 @@ export async function initializeCustomerFirebase(firebase: FirebasePlatform | nu
   }
 }
 
+export type CustomerPush = {
+  /** How screens and the root reach the service; where there is no Firebase, a service that does nothing. */
+  notifications: () => NotificationService;
+  /** The rest of the set-up (channel, permission, foreground messages), once per process, for a start in the foreground. */
+  startInForeground: () => Promise<void>;
+};
+
+const NO_PUSH: CustomerPush = { notifications: () => unavailableNotifications, startInForeground: async () => undefined };
+
 /**
  * Hands the device services to the notification service and registers the
  * background handler at once: Android may start the JavaScript only to handle
- * a message that arrived in the background. Returns how screens and the root
- * reach the service; where there is no Firebase, a service that does nothing.
+ * a message that arrived in the background, and then nothing else may run (no
+ * request, no storage write, no permission request).
  */
-export function prepareCustomerPush({ firebase, localNotifications, hasNotificationChannels }: CustomerPushOptions): () => NotificationService {
-  if (!firebase) return () => unavailableNotifications;
+export function prepareCustomerPush({ firebase, localNotifications, hasNotificationChannels }: CustomerPushOptions): CustomerPush {
+  if (!firebase) return NO_PUSH;
   CustomerNotificationService.attachDevice({ initializeFirebaseApp: firebase.initializeApp, messaging: firebase.messaging, localNotifications, hasNotificationChannels });
   try {
     firebase.messaging().setBackgroundMessageHandler(customerFirebaseMessagingBackgroundHandler);
@@ -45,5 +54,10 @@ export function prepareCustomerPush({ firebase, localNotifications, hasNotificat
     // Without the default Firebase application there is nothing to handle;
     // initializeCustomerFirebase meets the same failure and logs it.
   }
-  return () => CustomerNotificationService.instance;
+  const notifications = () => CustomerNotificationService.instance;
+  let setUp: Promise<void> | null = null;
+  return {
+    notifications,
+    startInForeground: () => (setUp ??= initializeCustomerFirebase(firebase, notifications)),
+  };
 }

@@ -3,6 +3,7 @@ import { applyRightToLeft } from '../platform/rtl';
 
 import { Platform } from 'react-native';
 
+import { everyStartIsInForeground } from '../platform/app_launch';
 import { configuredBackend } from '../core/backend_config';
 import { systemClock } from '../core/clock';
 import { applyDocumentStyle } from '../platform/document_style';
@@ -16,22 +17,27 @@ import { randomUuid } from '../platform/random_uuid';
 import { createSecureStorage } from '../platform/secure_storage';
 import { documentStyle } from '../ui/app_theme';
 import { createMain } from './create_main';
-import { initializeCustomerFirebase, prepareCustomerPush } from './customer_push';
+import { prepareCustomerPush } from './customer_push';
 
 applyRightToLeft();
 applyDocumentStyle(documentStyle);
 
-const firebase = openFirebase();
-const notifications = prepareCustomerPush({ firebase, localNotifications: createLocalNotifications, hasNotificationChannels: Platform.OS === 'android' });
-// Push set-up runs beside the session restore; nothing waits for it.
-void initializeCustomerFirebase(firebase, notifications);
+// At import only the background handler is registered: Android may evaluate
+// this module just to hand the app a message that arrived in the background.
+const push = prepareCustomerPush({ firebase: openFirebase(), localNotifications: createLocalNotifications, hasNotificationChannels: Platform.OS === 'android' });
 
-export const Main = createMain(configuredBackend(), createSecureStorage(), {
-  openExternalUrl,
-  clock: systemClock,
-  notifications,
-  chooseImage,
-  imageFiles,
-  localStorage: createLocalStorage(),
-  randomUuid,
-});
+export const Main = createMain(
+  configuredBackend(),
+  createSecureStorage(),
+  {
+    openExternalUrl,
+    clock: systemClock,
+    notifications: push.notifications,
+    chooseImage,
+    imageFiles,
+    localStorage: createLocalStorage(),
+    randomUuid,
+  },
+  // Push set-up runs beside the session restore; nothing waits for it.
+  { everyStartIsInForeground, onForegroundStart: () => void push.startInForeground() },
+);

@@ -10,6 +10,9 @@ import { InMemoryStorage } from '../test_support/in_memory_storage';
 import { createAppRuntime } from './app_runtime';
 import { MorvaneCustomerApp } from './morvane_customer_app';
 
+// The next drawings of the home face fail, as many as set (React tries a failed render twice).
+const homeDrawingFails = { times: 0 };
+
 // The faces' own screens are tested on their own; here they only name the
 // face and expose the callbacks the root hands them.
 jest.mock('../features/auth/auth_screen', () => ({
@@ -41,6 +44,10 @@ jest.mock('../features/auth/terms_acceptance_screen', () => ({
 jest.mock('../features/home/home_shell', () => ({
   HomeShell: ({ session, onLogout, onCustomerUpdated }: { session: { customer: JsonObject }; onLogout: () => Promise<void>; onCustomerUpdated: (c: JsonObject, t?: string) => Promise<void> }) => {
     const { Text: T, Pressable } = jest.requireActual<typeof ReactNative>('react-native');
+    if (homeDrawingFails.times > 0) {
+      homeDrawingFails.times -= 1;
+      throw new Error('a record the page could not draw');
+    }
     return (
       <>
         <T>{`الوجه الرئيسي: ${String(session.customer.name ?? '')}`}</T>
@@ -252,4 +259,20 @@ test('a root whose effects run twice (strict mode, fast refresh) keeps a working
   );
   expect(await screen.findByText('الوجه الرئيسي: جديد')).toBeTruthy();
   expect(backend.calls).toHaveLength(1);
+});
+
+test('a page that fails to draw shows the failure face, logs one line, and comes back on retry with the session kept', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const reactReport = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  homeDrawingFails.times = 2;
+  const storage = storedSession({ ...currentTerms, name: 'هالة' });
+  await start(storage, { get_profile: { status: 200, body: JSON.stringify({ customer: { ...currentTerms, name: 'هالة' } }) } });
+  expect(await screen.findByText('حدث خطأ غير متوقع')).toBeTruthy();
+  const lines = warn.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Customer unexpected failure: '));
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toContain('a record the page could not draw');
+  await fireEvent.press(screen.getByText('إعادة المحاولة'));
+  expect(await screen.findByText('الوجه الرئيسي: هالة')).toBeTruthy();
+  expect(storage.entries.get('customer_access_token')).toBe('stored-token');
+  expect(reactReport).toHaveBeenCalled();
 });

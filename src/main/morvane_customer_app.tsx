@@ -4,6 +4,7 @@ import { ServicesProvider, type AppServices } from '../ui/services_context';
 import type { AppRuntime } from './app_runtime';
 import { AppFrame } from './app_frame';
 import { FaceNavigator } from './face_navigator';
+import { RenderFailureBoundary } from './render_failure_boundary';
 import { faceFor } from './session_gate';
 
 export type MorvaneCustomerAppProps = {
@@ -14,14 +15,15 @@ export type MorvaneCustomerAppProps = {
 // The root shows exactly one face for the current session, with the one
 // ApiClient handed to every screen.
 export function MorvaneCustomerApp({ runtime, services }: MorvaneCustomerAppProps) {
-  const { apiClient, controller } = runtime;
+  const { apiClient, controller, startInForeground } = runtime;
   const [state, setState] = useState(controller.current);
 
   useEffect(() => {
     const unsubscribe = controller.subscribe(setState);
-    void controller.restoreSession();
+    // Shown means started in the foreground.
+    startInForeground();
     return unsubscribe;
-  }, [controller]);
+  }, [controller, startInForeground]);
 
   // Callbacks bound to the session the screens are rendered under.
   const actions = useMemo(() => controller.actionsFor(state.handle), [controller, state.handle]);
@@ -30,7 +32,9 @@ export function MorvaneCustomerApp({ runtime, services }: MorvaneCustomerAppProp
   return (
     <ServicesProvider services={services}>
       <AppFrame>
-        <FaceNavigator key={face} face={face} client={apiClient} session={state.session} actions={actions} />
+        <RenderFailureBoundary key={face}>
+          <FaceNavigator face={face} client={apiClient} session={state.session} actions={actions} />
+        </RenderFailureBoundary>
       </AppFrame>
     </ServicesProvider>
   );

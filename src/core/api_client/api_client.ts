@@ -30,7 +30,12 @@ export type PostOptions = {
 };
 
 export type CreateOrderOptions = {
-  /** Names one submission intent: a repeat with the same key stores no second order. */
+  /**
+   * Names one submission intent. A backend that honours the header (the
+   * stand-in does) stores no second order for a repeat with the same key; one
+   * that ignores it stores a second order, which the form's safety notice and
+   * the time-out text warn of.
+   */
   idempotencyKey?: string;
 };
 

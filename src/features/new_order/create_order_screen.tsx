@@ -79,8 +79,11 @@ function categoryOptions(catalog: Catalog): DropdownOption[] {
 /**
  * The new-order tab. Sending stores an order for real and may notify
  * suppliers, so one submission at most is in flight, every control is held
- * while it runs, and each submission intent carries an idempotency key: the
- * same unchanged form sent again (after a time-out, say) is the same order.
+ * while it runs, and each submission intent carries an idempotency key: where
+ * the backend honours it (the stand-in does), the same unchanged form sent
+ * again (after a time-out, say) stores no second order; a backend that
+ * ignores it stores a second one, which the safety notice and the time-out
+ * text warn of.
  * The form is kept on the device as a draft until an order is created.
  */
 export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenProps) {
@@ -193,8 +196,9 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
       { key: PICK_PHOTO, failure: PHOTO_FAILURE, show: setProblem },
     );
 
-  // The same unchanged form keeps its key, so a repeat after a time-out
-  // cannot store a second order; any change, or a success, means a new one.
+  // The same unchanged form keeps its key, so a backend that honours it stores
+  // no second order for a repeat after a time-out; any change, or a success,
+  // means a new key.
   const send = async () => {
     const { form: sent, intent: previous } = latest.current;
     const fingerprint = orderFingerprint(categories, sent);

@@ -1,0 +1,2 @@
+// Android starts the JavaScript for background messages too; the root mounts only in the foreground.
+export const everyStartIsInForeground = false;

@@ -1,0 +1,1 @@
+export const everyStartIsInForeground = true;
