@@ -192,4 +192,39 @@ const deletion: Flow = {
   },
 };
 
-export const accountFlows: Flow[] = [passwordRoad, platformPages, deletion];
+const twoCustomersOneDevice: Flow = {
+  name: "account: one device, two customers: the first one's late profile answer changes nothing for the second",
+  async run(world) {
+    const first = world.person();
+    const second = world.person();
+    await world.standIn.register(second);
+    const { app, account } = await signedInOnAccountTab(world, first);
+
+    // The first customer's refresh is done by the stand-in, but its answer is
+    // held until the second customer is signed in on the same device.
+    const held = world.proxy.holdAnswer(GET_PROFILE);
+    await account.refresh.click();
+    await held.answered;
+    const login = new LoginPage(app.page);
+    await account.logout.click();
+    await account.dialogButton('تسجيل الخروج').click();
+    await login.shown();
+    await login.signIn(second.email, second.password);
+    const home = await new HomePage(app.page).shown();
+    held.release();
+    await home.openTab(home.accountTab);
+    await account.shown();
+    await expectText(account.name, second.name, 'the second customer after the first one’s late answer');
+    await app.page.waitForTimeout(500);
+    await expectText(account.value('البريد الإلكتروني'), second.email, 'the e-mail row of the second customer');
+
+    // What the device keeps is the second customer's session too.
+    await app.reload();
+    await new HomePage(app.page).shown();
+    await home.openTab(home.accountTab);
+    await account.shown();
+    await expectText(account.name, second.name, 'the second customer after a reload');
+  },
+};
+
+export const accountFlows: Flow[] = [passwordRoad, platformPages, deletion, twoCustomersOneDevice];
