@@ -1,8 +1,9 @@
 // Metro: the app's own cut-down icon set in place of the full
-// MaterialCommunityIcons, and the import support that Expo's tree shaking of
-// production exports needs when it is on (scripts/export_flags.mjs).
+// MaterialCommunityIcons, and the generic production build settings.
 const { getDefaultConfig } = require('expo/metro-config');
 const { join } = require('node:path');
+
+const { withProductionBuildSettings } = require('./config/metro_build_settings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,12 +17,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  const upstreamTransformOptions = config.transformer.getTransformOptions;
-  config.transformer.getTransformOptions = async (...args) => {
-    const options = (await upstreamTransformOptions?.(...args)) ?? {};
-    return { ...options, transform: { ...options.transform, experimentalImportSupport: true } };
-  };
-}
-
-module.exports = config;
+module.exports = withProductionBuildSettings(config);

@@ -2,8 +2,12 @@
 // one native-stack screen with one Arabic text), written into .cache/bench/floor
 // with the app's dependencies at the versions the lockfile holds. It lives
 // inside the project, so it resolves the project's node_modules; Metro is told
-// to watch the project for that. Built as Expo builds any app: default config.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// to watch the project for that. Built with the app's generic build settings,
+// as any app of this stack built with care would be: the project's Babel
+// config (Paper's plugin, which imports each component from its module), the
+// production flags of .env.production (tree shaking, graph optimisation) and
+// the import support they need. Nothing of the app's own: not its icon set.
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FLOOR_TEXT = 'مرحبا بكم في منصة مورفان';
@@ -51,10 +55,15 @@ registerRootComponent(Floor);
 const METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
 const { join } = require('node:path');
 
+const project = join(__dirname, '..', '..', '..');
+const { withProductionBuildSettings } = require(join(project, 'config', 'metro_build_settings'));
+
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [join(__dirname, '..', '..', '..')];
-module.exports = config;
+config.watchFolders = [project];
+module.exports = withProductionBuildSettings(config);
 `;
+
+const BABEL_CONFIG = "module.exports = require('../../../babel.config.js');\n";
 
 /** Writes the floor app afresh and returns its folder. */
 export function writeFloorApp(root: string, dir: string): string {
@@ -63,8 +72,9 @@ export function writeFloorApp(root: string, dir: string): string {
   const manifest = { name: 'morvane-bench-floor', version: '1.0.0', private: true, main: 'index.js', dependencies: lockedDependencies(root) };
   writeFileSync(join(dir, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   writeFileSync(join(dir, 'app.json'), `${JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { lang: 'ar' }, android: { package: 'sd.morvane.floor' } } }, null, 2)}\n`);
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n");
+  writeFileSync(join(dir, 'babel.config.js'), BABEL_CONFIG);
   writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG);
+  copyFileSync(join(root, '.env.production'), join(dir, '.env.production'));
   writeFileSync(join(dir, 'index.js'), ENTRY);
   return dir;
 }

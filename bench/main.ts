@@ -70,10 +70,10 @@ async function buildAll(floorDir: string, backendOrigin: string) {
   const appEnv = { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, ...treeShakingEnv() };
   // Two at a time: the machine is shared, and build time is not measured.
   await timed('web exports (app, floor)', () =>
-    Promise.all([runExpoExport(cli, job(root, 'web', 'app-web', appEnv)), runExpoExport(cli, job(floorDir, 'web', 'floor-web', {}))]),
+    Promise.all([runExpoExport(cli, job(root, 'web', 'app-web', appEnv)), runExpoExport(cli, job(floorDir, 'web', 'floor-web', treeShakingEnv()))]),
   );
   await timed('Android exports (app, floor)', () =>
-    Promise.all([runExpoExport(cli, job(root, 'android', 'app-android', appEnv)), runExpoExport(cli, job(floorDir, 'android', 'floor-android', {}))]),
+    Promise.all([runExpoExport(cli, job(root, 'android', 'app-android', appEnv)), runExpoExport(cli, job(floorDir, 'android', 'floor-android', treeShakingEnv()))]),
   );
   const [appWeb, floorWeb, appHermes, floorHermes] = await Promise.all([
     webBundle(out('app-web')),

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { treeShakingEnv } from './export_flags.mjs';
+import { checkAndroidRelease } from './android_release_check.mjs';
 
 const root = process.cwd();
 const cacheDir = join(root, '.cache');
@@ -49,8 +49,12 @@ const steps = [
   },
   {
     name: 'android bundle',
-    // Built as the release is, tree-shaken (export_flags.mjs).
-    run: () => run('expo', ['export', '--platform', 'android', '--output-dir', join(cacheDir, 'dist-android')], treeShakingEnv()),
+    // Built as the release is, and checked to be the bundle the bench measures.
+    run: async () => {
+      const started = Date.now();
+      const ok = await checkAndroidRelease(root, cacheDir);
+      return { ok, seconds: (Date.now() - started) / 1000 };
+    },
   },
   {
     name: 'android project',
@@ -82,7 +86,7 @@ const totals = { passed: 0, failed: 0, skipped: 0 };
 const lines = [];
 for (const step of steps) {
   process.stdout.write(`\n=== ${step.name} ===\n`);
-  const outcome = step.run();
+  const outcome = await step.run();
   const counts = outcome.counts ?? { passed: outcome.ok ? 1 : 0, failed: outcome.ok ? 0 : 1, skipped: 0 };
   if (!outcome.ok && counts.failed === 0) counts.failed = 1;
   totals.passed += counts.passed;
