@@ -14,6 +14,8 @@ export type LogLine = { type: string; text: string; url: string };
 export type OpenOptions = {
   // Fake timers in the page, so that a time limit can be passed at once.
   fakeClock?: boolean;
+  // Runs before the app is first loaded (routes that must catch its first requests).
+  beforeStart?: (page: Page) => Promise<void>;
 };
 
 export class AppSession {
@@ -92,6 +94,7 @@ export class AppBrowser {
     const screens = await ScreenWatch.install(context, new URL(this.appUrl).origin);
     const page = await context.newPage();
     if (options.fakeClock) await page.clock.install();
+    await options.beforeStart?.(page);
     const session = new AppSession(context, page, screens, this.appUrl, this.screenshotDir);
     await session.start();
     return session;

@@ -142,4 +142,30 @@ const doubleTapLogin: Flow = {
   },
 };
 
-export const faultFlows: Flow[] = [...CASES.map(loginFault), ...CASES.map(registrationFault), doubleTapLogin];
+// The signed-in pages come as a chunk of their own; when it cannot be fetched,
+// the failure face says so and its retry fetches it again.
+const signedInChunkFault: Flow = {
+  name: 'the signed-in part cannot be fetched: the failure face, then its retry shows the home shell',
+  async run(world) {
+    const person = world.person();
+    await world.standIn.register(person);
+    let refused = 0;
+    const app = await world.open({
+      beforeStart: (page) =>
+        page.route('**/signed_in_part-*.js', async (route) => {
+          refused += 1;
+          await route.abort('internetdisconnected');
+        }),
+    });
+    const login = await new LoginPage(app.page).shown();
+    await login.signIn(person.email, person.password);
+    await expectVisible(app.page.getByText('حدث خطأ غير متوقع', { exact: true }), 'the render failure face');
+    check(refused > 0, 'the signed-in part was not fetched as a chunk of its own');
+    await app.screenshot('12-render-failure');
+    await app.page.unroute('**/signed_in_part-*.js');
+    await app.page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await new HomePage(app.page).shown();
+  },
+};
+
+export const faultFlows: Flow[] = [...CASES.map(loginFault), ...CASES.map(registrationFault), doubleTapLogin, signedInChunkFault];

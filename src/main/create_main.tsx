@@ -2,19 +2,21 @@ import type { ComponentType } from 'react';
 
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
-import { forgetOrderDraft } from '../features/new_order';
-import { prefetchFirstOrdersPage } from '../features/orders';
+import { prefetchFirstOrdersPage } from '../core/first_orders_page';
 import type { AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
 import { createAppRuntime } from './app_runtime';
 import { ConfigErrorScreen } from './config_error_screen';
 import { MorvaneCustomerApp } from './morvane_customer_app';
+import { signedInPart } from './signed_in_part_loader';
 
 export type LaunchOptions = {
   /** Every start is in the foreground (the browser): the restore may start before React mounts. */
   everyStartIsInForeground: boolean;
   /** The push set-up that only a start in the foreground does. */
   onForegroundStart?: () => void;
+  /** Fetch the signed-in part at once (the browser), beside the sign-in face or the profile check. */
+  preloadSignedInPart?: boolean;
 };
 
 // A build without a usable backend address shows an error face, never a crash loop.
@@ -34,8 +36,12 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     storage,
     notifications: services.notifications,
     warmUp: prefetchFirstOrdersPage,
-    forgetLocalData: [() => forgetOrderDraft(services.localStorage)],
-    onForegroundStart: launch.onForegroundStart,
+    forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services.localStorage)],
+    onForegroundStart: () => {
+      launch.onForegroundStart?.();
+      // A failure here is met again, and shown, when the home face needs the part.
+      if (launch.preloadSignedInPart) signedInPart().catch(() => undefined);
+    },
   });
   // Where no start is a background one, the stored session is read and
   // checked while React is still loading; elsewhere the root's first mount

@@ -3,7 +3,7 @@ import { applyRightToLeft } from '../platform/rtl';
 
 import { Platform } from 'react-native';
 
-import { everyStartIsInForeground } from '../platform/app_launch';
+import { codeComesInChunks, everyStartIsInForeground } from '../platform/app_launch';
 import { configuredBackend } from '../core/backend_config';
 import { systemClock } from '../core/clock';
 import { applyDocumentStyle } from '../platform/document_style';
@@ -39,5 +39,5 @@ export const Main = createMain(
     randomUuid,
   },
   // Push set-up runs beside the session restore; nothing waits for it.
-  { everyStartIsInForeground, onForegroundStart: () => void push.startInForeground() },
+  { everyStartIsInForeground, onForegroundStart: () => void push.startInForeground(), preloadSignedInPart: codeComesInChunks },
 );

@@ -1,13 +1,14 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import type { ApiClient } from '../core/api_client';
 import type { CustomerSession } from '../core/session_store';
 import { AuthScreen, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
-import { HomeShell } from '../features/home';
-import { OrderDetailScreen } from '../features/orders';
+import { LoadingScreen } from './loading_screen';
+import type * as SignedInPart from './signed_in_part';
+import { signedInPart } from './signed_in_part_loader';
 import type { SessionActions } from './session_controller';
 
 // Every page of the app, face by face: its route, its browser path and what it
@@ -63,6 +64,39 @@ const termsPages: FacePages<TermsPages, FaceContext> = {
   },
 };
 
+// The signed-in pages come with the signed-in part, loaded apart. React keeps
+// a failed load for good, so the retry of the render failure face asks for
+// fresh pages (`reloadFailedPages`).
+const failedPageResets = new Set<() => void>();
+
+function lazyPage<Props extends object>(pick: (part: typeof SignedInPart) => ComponentType<Props>) {
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: pick(await signedInPart()) };
+      } catch (error) {
+        failedPageResets.add(reset);
+        throw error;
+      }
+    });
+  let Page = fresh();
+  const reset = () => {
+    Page = fresh();
+  };
+  return function LazyPage(props: Props) {
+    return <Page {...props} />;
+  };
+}
+
+/** Lets pages whose module failed to load try again at their next drawing. */
+export function reloadFailedPages(): void {
+  for (const reset of failedPageResets) reset();
+  failedPageResets.clear();
+}
+
+const HomeShell = lazyPage((part) => part.HomeShell);
+const OrderDetailScreen = lazyPage((part) => part.OrderDetailScreen);
+
 const homePages: FacePages<HomePages, HomeContext> = {
   home: {
     path: '',
@@ -93,7 +127,10 @@ function face<Params extends ParamListBase, Context>(pages: FacePages<Params, Co
     Stack: createNativeStackNavigator<ParamListBase>(),
     names,
     // The stack knows its routes by name only; each entry reads its own params.
-    render: (name, props) => pages[name as keyof Params & string].render(props as unknown as PageProps<Params, keyof Params & string, Context>),
+    // A page whose module is still loading shows the loading face.
+    render: (name, props) => (
+      <Suspense fallback={<LoadingScreen />}>{pages[name as keyof Params & string].render(props as unknown as PageProps<Params, keyof Params & string, Context>)}</Suspense>
+    ),
     linking: {
       enabled: Platform.OS === 'web',
       prefixes: [],

@@ -5,3 +5,10 @@
  * browser, a page load is always a page shown.
  */
 export declare const everyStartIsInForeground: boolean;
+
+/**
+ * Whether code loaded apart comes over the network (the browser's chunks), so
+ * it is worth fetching early; on Android it is in the app and only its
+ * evaluation is put off.
+ */
+export declare const codeComesInChunks: boolean;

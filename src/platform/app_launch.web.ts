@@ -1,1 +1,2 @@
 export const everyStartIsInForeground = true;
+export const codeComesInChunks = true;

@@ -4,7 +4,7 @@ import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { DAY, order } from '../../test_support/order_records';
 import { OrdersListHost } from '../../test_support/orders_list_host';
-import { prefetchFirstOrdersPage } from './first_orders_page';
+import { prefetchFirstOrdersPage } from '../../core/first_orders_page';
 
 const firstPage = ok({ orders: [order({ ageMs: DAY, order_number: 'MRV-41' })], pagination: { page: 1, total_pages: 1 } });
 type Backend = ReturnType<typeof fakeBackend>;

@@ -15,7 +15,7 @@ import { LoadState, NoticeCard } from '../../ui/load_state';
 import { SectionHeading } from '../../ui/page_heading';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
-import { takeFirstOrdersPage } from './first_orders_page';
+import { takeFirstOrdersPage } from '../../core/first_orders_page';
 import { OrderCard } from './order_card';
 import { OrdersPager } from './orders_pager';
 

@@ -5,8 +5,8 @@
 // unchanged: the answer waits until the list is shown, and is used only in
 // the session and under the token it was asked with, and while it is fresh.
 // A session's end aborts the request, and the next session cannot take it.
-import { readOrdersPage, type ApiClient, type OrdersPage } from '../../core/api_client';
-import type { SessionHandle } from '../../core/session_handle';
+import { readOrdersPage, type ApiClient, type OrdersPage } from './api_client';
+import type { SessionHandle } from './session_handle';
 
 const FRESH_MS = 30_000;
 const FIRST_PAGE = 1;
