@@ -15,7 +15,7 @@ export type OpenOptions = {
   // Fake timers in the page, so that a time limit can be passed at once.
   fakeClock?: boolean;
   // Runs before the app is first loaded (routes that must catch its first requests).
-  beforeStart?: (page: Page) => Promise<void>;
+  beforeStart?: (page: Page) => Promise<unknown>;
 };
 
 export class AppSession {
