@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { configuredBackend } from '../core/backend_config';
 import { systemClock } from '../core/clock';
+import { announce } from '../platform/announcer';
 import { applyDocumentStyle } from '../platform/document_style';
 import { openExternalUrl } from '../platform/external_links';
 import { createLocalNotifications } from '../platform/local_notifications';
@@ -34,4 +35,5 @@ export const Main = createMain(configuredBackend(), createSecureStorage(), {
   imageFiles,
   localStorage: createLocalStorage(),
   randomUuid,
+  announce,
 });

@@ -307,8 +307,10 @@ const styles = StyleSheet.create({
   fullWidth: {
     alignSelf: 'stretch',
   },
+  // At least 48 wide too: a short label such as "إلغاء" is narrower than that.
   touchable: {
     flexGrow: 1,
+    minWidth: brandShapes.minTouchTarget,
     overflow: 'hidden',
   },
   content: {
