@@ -8,6 +8,7 @@ import { reportUncaught } from '../../platform/report_uncaught';
 import { PrimaryButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
+import { DropdownField, type DropdownOption } from '../../ui/dropdown_field';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -17,7 +18,6 @@ import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
 import { DesignPhotoControls } from './design_photo_controls';
-import { DropdownField, type DropdownOption } from './dropdown_field';
 import { isEmptyDraft, ORDER_DRAFT_KEY, readOrderDraft, writeOrderDraft, type OrderDraft, type SubmissionIntent } from './order_draft';
 import {
   afterCatalogLoad,
