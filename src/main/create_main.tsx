@@ -4,7 +4,7 @@ import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { ORDER_DRAFT_KEY } from '../features/orders/order_draft';
 import { prefetchFirstOrdersPage } from '../features/orders/first_orders_page';
-import type { AppServices } from '../ui/services_context';
+import { ServicesProvider, type AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
 import { createAppRuntime } from './app_runtime';
 import { ConfigErrorScreen } from './config_error_screen';
@@ -16,9 +16,11 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     console.error(`Customer app cannot start: ${backend.problem}`);
     return function ConfigErrorApp() {
       return (
-        <AppFrame>
-          <ConfigErrorScreen />
-        </AppFrame>
+        <ServicesProvider services={services}>
+          <AppFrame>
+            <ConfigErrorScreen />
+          </AppFrame>
+        </ServicesProvider>
       );
     };
   }
