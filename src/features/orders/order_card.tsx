@@ -56,7 +56,7 @@ export const OrderCard = memo(function OrderCard({ order, countdown, countdownCo
           <AppText variant="labelMedium" style={styles.hint}>
             التفاصيل والعروض
           </AppText>
-          <Icon source="chevron-left" size={18} color={brandColors.mutedText} />
+          <Icon source="chevron-right" size={18} color={brandColors.mutedText} />
         </View>
       </Pressable>
       {status === 'COMPLETED' ? (
