@@ -1,13 +1,20 @@
-import type { ViewProps } from 'react-native';
+import { BackHandler, type ViewProps } from 'react-native';
 
 import { moveAccessibilityFocus } from './accessibility_focus';
 import type { ModalFocusOptions } from './modal_focus';
 
 // TalkBack reads from the title once the dialog has been laid out. The back
-// button is the dialog's own business; there is no Tab or Escape here.
-export function holdModalFocus(dialog: unknown, { title, initial }: ModalFocusOptions): () => void {
+// button is taken for as long as the dialog is drawn, also while it goes.
+export function holdModalFocus(dialog: unknown, { onDismiss, title, initial }: ModalFocusOptions): () => void {
   const timer = setTimeout(() => moveAccessibilityFocus(title ?? initial ?? dialog), 0);
-  return () => clearTimeout(timer);
+  const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    onDismiss();
+    return true;
+  });
+  return () => {
+    clearTimeout(timer);
+    back.remove();
+  };
 }
 
 export function focusEntry(): void {}

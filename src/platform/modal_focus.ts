@@ -3,8 +3,8 @@
 import type { ViewProps } from 'react-native';
 
 export type ModalFocusOptions = {
-  /** Escape in the browser: the dialog's dismissal. */
-  onEscape: () => void;
+  /** Escape in the browser, the back button on Android: the dialog's dismissal. */
+  onDismiss: () => void;
   /** What takes the keyboard's focus first; by default the first field, else the first button. */
   initial?: unknown;
   /** Where a screen reader starts reading: the dialog's title. */
@@ -13,10 +13,11 @@ export type ModalFocusOptions = {
 
 /**
  * Called once the dialog is drawn, with its host element. Until the returned
- * release runs, the focus starts inside it and stays there (Tab and Shift+Tab
- * go round), Escape dismisses it, and nothing behind it can be reached,
- * pressed or read in the browser. Release gives the focus back to what had it
- * when the dialog opened. On Android the screen reader moves to the title.
+ * release runs, in the browser the focus starts inside it and stays there
+ * (Tab and Shift+Tab go round), Escape dismisses it, and nothing behind it can
+ * be reached, pressed or read; release gives the focus back to what had it
+ * when the dialog opened. On Android the screen reader moves to the title,
+ * and the back button dismisses the dialog and goes no further.
  */
 export declare function holdModalFocus(dialog: unknown, options: ModalFocusOptions): () => void;
 

@@ -7,15 +7,21 @@ const TABBABLE = 'input, textarea, select, button, a[href], [tabindex]';
 // region must still speak while a dialog is open.
 const KEEP_ATTRIBUTE = 'data-modal-keep';
 
-type Hold = { dialog: HTMLElement; onEscape: () => void };
+type Hold = { dialog: HTMLElement; onDismiss: () => void };
 
 // The open dialogs, the newest last: only it takes the keys.
 const holds: Hold[] = [];
 // How many dialogs keep each element inert; an element inert of its own is left alone.
 const inertCounts = new Map<Element, number>();
 
+// Shown: not under display none or visibility hidden.
 function drawn(element: HTMLElement): boolean {
-  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+  if (typeof element.checkVisibility === 'function' && element.getClientRects().length > 0) return element.checkVisibility({ visibilityProperty: true });
+  if (getComputedStyle(element).visibility === 'hidden') return false;
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
 }
 
 function tabbables(dialog: HTMLElement): HTMLElement[] {
@@ -69,7 +75,7 @@ function onKeyDown(event: KeyboardEvent): void {
   if (!hold) return;
   if (event.key === 'Escape') {
     event.preventDefault();
-    hold.onEscape();
+    hold.onDismiss();
     return;
   }
   if (event.key !== 'Tab') return;
@@ -88,11 +94,12 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
-export function holdModalFocus(dialog: unknown, { onEscape, initial }: ModalFocusOptions): () => void {
+export function holdModalFocus(dialog: unknown, { onDismiss, initial }: ModalFocusOptions): () => void {
   if (!(dialog instanceof HTMLElement)) return () => undefined;
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-  const hold: Hold = { dialog, onEscape };
-  if (holds.length === 0) document.addEventListener('keydown', onKeyDown);
+  const hold: Hold = { dialog, onDismiss };
+  // Captured: react-native-web's text inputs keep their key events from bubbling.
+  if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
   holds.push(hold);
   const inert = makeRestInert(dialog);
   const start = initial instanceof HTMLElement ? initial : firstToFocus(dialog);
@@ -105,7 +112,7 @@ export function holdModalFocus(dialog: unknown, { onEscape, initial }: ModalFocu
   return () => {
     const index = holds.indexOf(hold);
     if (index >= 0) holds.splice(index, 1);
-    if (holds.length === 0) document.removeEventListener('keydown', onKeyDown);
+    if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     release(inert);
     // Back to the control that opened the dialog, unless it has gone or is behind another dialog.
     if (opener && opener.isConnected && opener.closest('[inert]') === null) opener.focus({ preventScroll: true });

@@ -2,7 +2,7 @@
 import '../platform/rtl';
 
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { Portal, Surface, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -89,15 +89,6 @@ export function DialogFrame({ title, children, actions, onDismiss, initialFocus,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closing]);
 
-  // Android's back button dismisses; while the dialog goes, it does nothing under it either.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [dismiss]);
-
   return (
     <Portal>
       <DialogSurface
@@ -106,7 +97,7 @@ export function DialogFrame({ title, children, actions, onDismiss, initialFocus,
         opacity={opacity}
         takesPresses={accepting && !closing}
         onBackdropPress={accepting ? dismiss : undefined}
-        onEscape={dismiss}
+        onDismiss={dismiss}
         initialFocus={initialFocus}
         testID={testID}
       >
@@ -123,21 +114,22 @@ type DialogSurfaceProps = {
   opacity: Animated.Value;
   takesPresses: boolean;
   onBackdropPress?: () => void;
-  onEscape: () => void;
+  /** Escape, Android's back button: ignored once answered. */
+  onDismiss: () => void;
   initialFocus?: RefObject<unknown>;
   testID?: string;
 };
 
 // Drawn in Paper's portal, which passes on Paper's theme only: what the
 // frame reads from the app's own contexts comes in as props.
-function DialogSurface({ title, children, actions, opacity, takesPresses, onBackdropPress, onEscape, initialFocus, testID }: DialogSurfaceProps) {
+function DialogSurface({ title, children, actions, opacity, takesPresses, onBackdropPress, onDismiss, initialFocus, testID }: DialogSurfaceProps) {
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
   const surface = useRef<HostInstance>(null);
   const heading = useRef<HostInstance>(null);
 
   useEffect(
-    () => holdModalFocus(surface.current, { onEscape, initial: initialFocus?.current ?? undefined, title: heading.current ?? undefined }),
+    () => holdModalFocus(surface.current, { onDismiss, initial: initialFocus?.current ?? undefined, title: heading.current ?? undefined }),
     // Held from the first frame to the last.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -150,6 +142,7 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
         // The scrim only decorates: no name, no Tab stop, nothing to read.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity }]}
