@@ -2,7 +2,7 @@
 import '../platform/rtl';
 
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
 import { Portal, Surface, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,8 +15,16 @@ import { SectionHeading } from './page_heading';
 
 // Material's dialog fades in and out over this long.
 const FADE_MS = 220;
-const SIDE_MARGIN = 26;
 const END_MARGIN = 24;
+// Narrow windows (a small phone, large text) give the dialog's text more of the width.
+const NARROW_WINDOW = 360;
+const SIDE_MARGIN = { wide: 26, narrow: 12 };
+const INNER_PADDING = { wide: 24, narrow: 16 };
+
+/** The room between a dialog's edge and its content, in a window this wide. */
+export function dialogInnerPadding(windowWidth: number): number {
+  return INNER_PADDING[windowWidth < NARROW_WINDOW ? 'narrow' : 'wide'];
+}
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -125,6 +133,9 @@ type DialogSurfaceProps = {
 function DialogSurface({ title, children, actions, opacity, takesPresses, onBackdropPress, onDismiss, initialFocus, testID }: DialogSurfaceProps) {
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
+  const windowWidth = useWindowDimensions().width;
+  const narrow = windowWidth < NARROW_WINDOW ? 'narrow' : 'wide';
+  const inner = { paddingHorizontal: dialogInnerPadding(windowWidth) };
   const surface = useRef<HostInstance>(null);
   const heading = useRef<HostInstance>(null);
 
@@ -155,8 +166,8 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
           {
             paddingTop: insets.top + END_MARGIN,
             paddingBottom: insets.bottom + END_MARGIN,
-            paddingLeft: Math.max(insets.left, SIDE_MARGIN),
-            paddingRight: Math.max(insets.right, SIDE_MARGIN),
+            paddingLeft: Math.max(insets.left, SIDE_MARGIN[narrow]),
+            paddingRight: Math.max(insets.right, SIDE_MARGIN[narrow]),
           },
         ]}
       >
@@ -171,13 +182,13 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
           testID="dialog-surface"
         >
           <Surface elevation={3} style={styles.surface}>
-            <SectionHeading ref={heading} variant="headlineSmall" style={styles.title}>
+            <SectionHeading ref={heading} variant="headlineSmall" style={{ ...styles.title, marginHorizontal: inner.paddingHorizontal }}>
               {title}
             </SectionHeading>
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, inner]} keyboardShouldPersistTaps="handled">
               {children}
             </ScrollView>
-            <View style={styles.actions}>{actions}</View>
+            <View style={[styles.actions, inner]}>{actions}</View>
           </Surface>
         </Animated.View>
       </View>
@@ -256,9 +267,9 @@ const styles = StyleSheet.create({
   // The content scrolls when space is short; the frame must be able to shrink for that.
   frame: { width: '100%', maxWidth: 520, maxHeight: '100%', flexShrink: 1 },
   surface: { backgroundColor: brandColors.surface, borderRadius: 28, flexShrink: 1, maxHeight: '100%' },
-  title: { fontWeight: 'bold', marginHorizontal: 24, marginTop: 24, marginBottom: 16 },
+  title: { fontWeight: 'bold', marginTop: 24, marginBottom: 16 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { gap: 12, paddingHorizontal: 24, paddingBottom: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  content: { gap: 12, paddingBottom: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingTop: 16, paddingBottom: 24 },
   confirm: { alignSelf: 'auto', flexShrink: 1 },
 });

@@ -2,14 +2,14 @@
 import '../platform/rtl';
 
 import { useRef, useState, type RefObject } from 'react';
-import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
 import { Icon, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { focusEntry } from '../platform/modal_focus';
 import { AppText } from './app_text';
 import { TextButton } from './app_buttons';
 import { brandColors, brandShapes } from './app_theme';
-import { DialogFrame } from './dialogs';
+import { DialogFrame, dialogInnerPadding } from './dialogs';
 import { insetFocusRing } from './focus_ring';
 import { useDialog } from './hooks/use_dialog';
 import { useServices } from './services_context';
@@ -133,6 +133,8 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
   const [active, setActive] = useState(startIndex);
   const entries = useRef<(HostInstance | null)[]>([]);
   const start = useRef<HostInstance | null>(null);
+  // The entries reach the dialog's edges, as in Material's lists.
+  const edge = dialogInnerPadding(useWindowDimensions().width);
 
   const moveTo = (index: number) => {
     const target = Math.min(Math.max(index, 0), options.length - 1);
@@ -174,7 +176,7 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
       }
       testID={testID}
     >
-      <View {...menuRole} accessibilityLabel={label} {...{ onKeyDown }} style={styles.menu}>
+      <View {...menuRole} accessibilityLabel={label} {...{ onKeyDown }} style={{ marginHorizontal: -edge }}>
         {options.map((option, index) => {
           const checked = index === chosenIndex;
           return (
@@ -193,7 +195,7 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
               {...rovingStop(index === active)}
               // The list clips at its sides: the ring is drawn inside the entry.
               {...insetFocusRing}
-              style={[styles.entry, checked && { backgroundColor: theme.colors.secondaryContainer }]}
+              style={[styles.entry, { paddingHorizontal: edge }, checked && { backgroundColor: theme.colors.secondaryContainer }]}
               testID={`${testID}-entry`}
             >
               <View style={styles.entryRow}>
@@ -225,9 +227,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
   label: { color: brandColors.mutedText },
-  // The entries reach the dialog's edges, as in Material's lists.
-  menu: { marginHorizontal: -24 },
-  entry: { minHeight: brandShapes.minTouchTarget, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  entry: { minHeight: brandShapes.minTouchTarget, justifyContent: 'center', paddingVertical: 12 },
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   entryText: { flex: 1 },
   noTick: { width: 24 },
