@@ -280,7 +280,8 @@ function atPhoneSize(size: { width: number; height: number }): Flow {
       check(first !== last, `the first and the last state are both «${first}»`);
       await app.screenshot(`32-new-order-${size.width}-state-menu-last`);
       check((await form.chooseEnd('state', 'first', 'keyboard')) === first, 'the keyboard\'s first state is not the one touched first');
-      check((await form.chooseEnd('state', 'last', 'keyboard')) === last, 'the keyboard\'s last state is not the one touched last');
+      const shot = () => app.screenshot(`32-new-order-${size.width}-state-menu-keyboard-last`);
+      check((await form.chooseEnd('state', 'last', 'keyboard', shot)) === last, 'the keyboard\'s last state is not the one touched last');
 
       await form.area.fill('حي الموردة');
       await form.choose('category', 'مواد البناء');

@@ -112,7 +112,7 @@ export class CreateOrderPage {
 
   // The first or the last entry, by touch (a tap, the list scrolled to it
   // as a finger would) or by the keyboard (Home or End, then Enter).
-  async chooseEnd(which: Dropdown, end: 'first' | 'last', by: 'touch' | 'keyboard'): Promise<string> {
+  async chooseEnd(which: Dropdown, end: 'first' | 'last', by: 'touch' | 'keyboard', beforeChoosing?: () => Promise<unknown>): Promise<string> {
     const field = this.field(which);
     if (by === 'touch') await field.tap();
     else {
@@ -126,6 +126,7 @@ export class CreateOrderPage {
     if (by === 'touch') {
       await target.scrollIntoViewIfNeeded();
       await this.expectInWindow(target, `the ${end} ${which} entry`);
+      await beforeChoosing?.();
       await target.tap();
     } else {
       await this.page.keyboard.press(end === 'first' ? 'Home' : 'End');
@@ -134,6 +135,7 @@ export class CreateOrderPage {
         (focused) => (focused ? null : `${end === 'first' ? 'Home' : 'End'} did not move to the ${end} entry`),
       );
       await this.expectInWindow(target, `the ${end} ${which} entry`);
+      await beforeChoosing?.();
       await this.page.keyboard.press('Enter');
     }
     await this.expectChosen(which, name);
