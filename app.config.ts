@@ -21,7 +21,11 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/brand/launcher_icon.png',
+  // Light only, whatever the phone's setting: expo-system-ui carries it into
+  // the native project (it sets the app's night mode at start), and the root
+  // view shows the pages' own off-white before React draws.
   userInterfaceStyle: 'light',
+  backgroundColor: '#F7F4F0',
   android: {
     package: 'sd.morvane.customer',
     allowBackup: false,
@@ -51,6 +55,7 @@ const config: ExpoConfig = {
     'expo-asset',
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
+    'expo-system-ui',
     // The order form picks one photo from the gallery; no camera, no microphone.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     [

@@ -16,7 +16,17 @@ export type OpenOptions = {
   fakeClock?: boolean;
   // Runs before the app is first loaded (routes that must catch its first requests).
   beforeStart?: (page: Page) => Promise<unknown>;
+  // Another phone's window than the default 412 × 915.
+  viewport?: { width: number; height: number };
+  // A touch screen, for taps.
+  hasTouch?: boolean;
+  // The system's colour preference; light unless given.
+  colorScheme?: 'light' | 'dark';
 };
+
+// The commonest Android window, and the smallest the app is made for.
+export const COMMON_PHONE = { width: 360, height: 640 } as const;
+export const SMALL_PHONE = { width: 320, height: 568 } as const;
 
 export class AppSession {
   readonly context: BrowserContext;
@@ -89,7 +99,13 @@ export class AppBrowser {
   }
 
   async open(options: OpenOptions = {}): Promise<AppSession> {
-    const context = await this.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const context = await this.browser.newContext({
+      ...PHONE,
+      viewport: options.viewport ?? PHONE.viewport,
+      hasTouch: options.hasTouch ?? false,
+      colorScheme: options.colorScheme ?? 'light',
+      serviceWorkers: 'block',
+    });
     context.setDefaultTimeout(10_000);
     const screens = await ScreenWatch.install(context, new URL(this.appUrl).origin);
     const page = await context.newPage();

@@ -113,3 +113,29 @@ export async function expectFieldLabel(page: Page, fieldTestId: string, label: s
   check(field.right - text.right <= 64, `${what}: the label ${describe(text)} is not near the field's right edge ${describe(field)}`);
   check(text.left + text.right > field.left + field.right, `${what}: the label ${describe(text)} is not in the right half of ${describe(field)}`);
 }
+
+// `word` lies on one line wherever it stands in `locator`'s text, at the given
+// window width: the line never breaks inside it.
+export async function expectOnOneLine(page: Page, locator: Locator, word: string, width: number, what: string): Promise<void> {
+  const original = page.viewportSize()!;
+  await page.setViewportSize({ width, height: original.height });
+  try {
+    await page.waitForTimeout(200);
+    const lines = await locator.evaluate((element, wanted) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf(wanted);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + wanted.length);
+        return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+      }
+      return 0;
+    }, word);
+    check(lines === 1, `${what}: «${word}» is drawn on ${lines} lines at ${width} px`);
+  } finally {
+    await page.setViewportSize(original);
+    await page.waitForTimeout(150);
+  }
+}

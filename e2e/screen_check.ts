@@ -321,6 +321,8 @@ function scanLayout(): LayoutResult {
     if (style.display === 'none' || style.visibility === 'hidden') continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
+    // Seen by screen readers only (the announcer's live region): clipped away on purpose.
+    if (style.clip === 'rect(0px, 0px, 0px, 0px)') continue;
     scanned += 1;
     const tag = element.tagName.toLowerCase();
     // Inputs scroll their own text; spinners clip their turning parts.

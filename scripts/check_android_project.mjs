@@ -27,6 +27,8 @@ const EXPECTED_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'].map(P
 // Removed at merge time, so that no library can bring them back.
 const BLOCKED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(PERMISSION);
 const VARIANT_SOURCE_SETS = ['debug', 'debugOptimized', 'release'];
+// The pages' off-white, which the root view shows before React draws.
+const PAGE_BACKGROUND = '#F7F4F0';
 
 const builds = [
   { name: 'https build', backend: 'https://api.example.sd', loopbackCleartext: false, realFirebase: true },
@@ -72,6 +74,8 @@ async function readProject(workDir) {
     variantManifests,
     networkSecurity: await readXml(join(appDir, 'src', 'main', 'res', 'xml', 'network_security_config.xml')),
     colors: await readXml(join(appDir, 'src', 'main', 'res', 'values', 'colors.xml')),
+    strings: await readXml(join(appDir, 'src', 'main', 'res', 'values', 'strings.xml')),
+    styles: await readXml(join(appDir, 'src', 'main', 'res', 'values', 'styles.xml')),
     read: (...parts) => {
       const file = join(workDir, 'android', ...parts);
       return existsSync(file) ? readFileSync(file) : null;
@@ -248,6 +252,26 @@ const projectChecks = [
       if (!shipped.equals(expected)) return `app/google-services.json is project "${JSON.parse(shipped).project_info?.project_id}"`;
       const packages = list(JSON.parse(shipped).client).map((client) => client.client_info?.android_client_info?.package_name);
       return packages.includes(APPLICATION_ID) ? null : `no client for ${APPLICATION_ID} (found ${show(packages)})`;
+    },
+  },
+  {
+    // expo-system-ui reads the string at start and sets the app's night mode
+    // from it; without it the DayNight theme follows the phone's dark mode.
+    name: 'the light style holds under a dark system setting: expo-system-ui is told "light", the window background is the page colour',
+    run: (project) => {
+      const problems = [];
+      const dependencies = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies ?? {};
+      if (!dependencies['expo-system-ui']) problems.push('expo-system-ui is not a dependency, so nothing applies the style');
+      const style = list(project.strings?.resources?.string).find((item) => attr(item, 'name') === 'expo_system_ui_user_interface_style');
+      const value = style?._ ?? (typeof style === 'string' ? style : undefined);
+      if (value !== 'light') problems.push(`expo_system_ui_user_interface_style is ${value ?? 'missing'}`);
+      const theme = list(project.styles?.resources?.style).find((item) => attr(item, 'name') === 'AppTheme');
+      const background = list(theme?.item).find((item) => attr(item, 'name') === 'android:windowBackground');
+      const backgroundValue = background?._;
+      if (backgroundValue !== '@color/activityBackground') problems.push(`AppTheme's windowBackground is ${backgroundValue ?? 'missing'}`);
+      const colour = list(project.colors?.resources?.color).find((item) => attr(item, 'name') === 'activityBackground');
+      if ((colour?._ ?? '').toUpperCase() !== PAGE_BACKGROUND) problems.push(`activityBackground is ${colour?._ ?? 'missing'}, not ${PAGE_BACKGROUND}`);
+      return problems.length ? problems.join('; ') : null;
     },
   },
   {

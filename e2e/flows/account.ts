@@ -1,6 +1,8 @@
 // The account tab: the profile refresh, the password change and the new
 // password's sign-in, the platform's pages, sign-out with its question, and
 // the deletion of the account with what the stand-in then refuses.
+import type { Locator } from 'playwright-core';
+
 import { check, eventually, expectGone, expectText, expectVisible } from '#e2e/assert';
 import type { AppSession } from '#e2e/browser';
 import { CHANGE_PASSWORD, DELETE_ACCOUNT, GET_PROFILE, LOGIN, LOGOUT } from '#e2e/endpoints';
@@ -11,11 +13,21 @@ import { expectArabicPage } from '#e2e/pages/external';
 import { HomePage } from '#e2e/pages/home';
 import { LoginPage } from '#e2e/pages/login';
 import type { Person } from '#e2e/pages/register';
+import { doublePress } from '#e2e/presses';
+import { checkScreen } from '#e2e/screen_check';
 
 const PROFILE_REFRESHED = 'تم تحديث بيانات الحساب.';
 const TOO_SHORT = 'أدخل كلمة المرور الحالية، واجعل الجديدة 8 أحرف على الأقل.';
 const MISMATCH = 'كلمتا المرور الجديدتان غير متطابقتين.';
 const DELETED_SNACK = 'تم حذف الحساب بنجاح.';
+
+async function expectFocused(target: Locator, what: string): Promise<void> {
+  await eventually(
+    () => target.evaluate((element) => element === document.activeElement),
+    (focused) => (focused ? null : `the focus is not on ${what}`),
+    3000,
+  );
+}
 
 // A customer of the stand-in, signed in on the app's account tab.
 async function signedInOnAccountTab(world: World, person: Person): Promise<{ app: AppSession; home: HomePage; account: AccountPage }> {
@@ -51,11 +63,25 @@ const passwordRoad: Flow = {
     });
     await app.screenshot('21-account-refreshed');
 
+    // The dialog holds the focus: it starts on the first field, Shift+Tab goes
+    // round to «حفظ», Escape closes it and the focus is back on its button.
+    await account.changePassword.click();
+    await expectVisible(account.savePassword, 'the password dialog');
+    await expectFocused(account.currentPassword, 'the current password field');
+    await app.page.keyboard.press('Shift+Tab');
+    await expectFocused(account.savePassword, '«حفظ» after Shift+Tab from the first field');
+    await app.page.keyboard.press('Tab');
+    await expectFocused(account.currentPassword, 'the first field after Tab from «حفظ»');
+    await app.page.keyboard.press('Escape');
+    await expectGone(account.savePassword, 'the password dialog after Escape');
+    await expectFocused(account.changePassword, 'the password button after Escape');
+
     // The dialog's own checks send nothing.
     const newPassword = `${person.password} changed`;
     world.secret(newPassword, 'password');
     await account.changePassword.click();
     await expectVisible(account.savePassword, 'the password dialog');
+    await checkScreen(app.page, 'dialog › تغيير كلمة المرور', { focusOnHeading: false });
     await account.checkPasswordDialogLayout();
     await sends(world, [[CHANGE_PASSWORD, 0]], async () => {
       await account.fillPasswords(person.password, 'short', 'short');
@@ -67,11 +93,16 @@ const passwordRoad: Flow = {
     });
     await app.screenshot('22-change-password-mismatch');
     await account.confirmPassword.fill(newPassword);
-    await sends(world, [[CHANGE_PASSWORD, 1]], async () => {
-      await account.savePassword.click();
+    // A double press on «حفظ»: the first closes the dialog, the second reaches nothing under it.
+    await sends(world, [[CHANGE_PASSWORD, 1], [LOGOUT, 0]], async () => {
+      await doublePress(app.page, account.savePassword);
       await expectText(account.success, await backendMessage(world, CHANGE_PASSWORD), 'the password success line');
+      await app.page.waitForTimeout(800);
     });
     await expectGone(account.savePassword, 'the password dialog');
+    check((await app.page.getByRole('dialog').count()) === 0, 'a dialog opened after the double press on «حفظ»');
+    check(!(await account.signOutQuestion.isVisible()), 'the sign-out question opened after the double press on «حفظ»');
+    await expectFocused(account.changePassword, 'the password button after «حفظ»');
     await app.screenshot('23-password-changed');
 
     // The new session token is the one kept: a refresh and a restart still work.
@@ -88,6 +119,7 @@ const passwordRoad: Flow = {
     await sends(world, [[LOGOUT, 0]], async () => {
       await account.logout.click();
       await expectVisible(account.signOutQuestion, 'the sign-out question');
+      await checkScreen(app.page, 'dialog › تسجيل الخروج', { focusOnHeading: false });
       await app.screenshot('24-sign-out-question');
       await account.dialogButton('إلغاء').click();
       await expectGone(account.signOutQuestion, 'the sign-out question');
@@ -147,6 +179,7 @@ const deletion: Flow = {
     await account.deleteAccount.click();
     await expectVisible(account.confirmDeletion, 'the deletion dialog');
     await eventually(() => account.deletionPasswordFocused(), (focused) => (focused ? null : 'the password field is not focused'), 3000);
+    await checkScreen(app.page, 'dialog › تأكيد حذف الحساب', { focusOnHeading: false });
     await account.checkDeletionDialogLayout();
     check(await account.confirmDeletion.isDisabled(), 'the delete button is enabled with nothing filled in');
     await account.acknowledgeDeletion();

@@ -4,14 +4,17 @@
 // nothing new; and a reload in the middle of the form.
 import { readFileSync } from 'node:fs';
 
-import { check, expectGone, expectText, expectValue, expectVisible } from '#e2e/assert';
-import type { AppSession } from '#e2e/browser';
+import { check, eventually, expectGone, expectText, expectValue, expectVisible } from '#e2e/assert';
+import { COMMON_PHONE, SMALL_PHONE, type AppSession } from '#e2e/browser';
 import { CATALOG, CREATE_ORDER, STATES } from '#e2e/endpoints';
 import type { Flow, World } from '#e2e/harness';
 import { signedInHome } from '#e2e/flows/support';
 import { gradientBmp, imageFacts, noisePng } from '#e2e/photos';
 import { isTicked } from '#e2e/pages/checkbox';
 import { BUSY_LABEL, CreateOrderPage, SUBMIT_LABEL } from '#e2e/pages/create_order';
+import { expectSnackbarClearOfTabs, snackbar } from '#e2e/pages/snackbar';
+import { doublePress } from '#e2e/presses';
+import { checkScreen } from '#e2e/screen_check';
 import type { StoredOrder } from '#e2e/stand_in';
 
 const TIMED_OUT = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
@@ -32,9 +35,9 @@ async function signedInOnNewOrder(world: World, options: { fakeClock?: boolean }
 
 // The order number of the snack bar that confirmed a creation.
 async function createdNumber(app: AppSession): Promise<string> {
-  const snackbar = app.page.getByText(CREATED);
-  await expectVisible(snackbar, 'the snack bar of the created order', 15_000);
-  return CREATED.exec((await snackbar.innerText()).trim())?.[1] ?? '';
+  const bar = snackbar(app.page, CREATED);
+  await expectVisible(bar, 'the snack bar of the created order', 15_000);
+  return CREATED.exec((await bar.innerText()).trim())?.[1] ?? '';
 }
 
 async function onlyOrder(world: World, email: string): Promise<StoredOrder> {
@@ -76,6 +79,7 @@ const ordinaryOrder: Flow = {
     await form.area.fill('حي الختمية');
     await form.category.click();
     await expectVisible(form.entry('الطاقة الشمسية'), 'the category menu');
+    await checkScreen(app.page, 'menu › التصنيف', { focusOnHeading: false });
     await app.screenshot('22-new-order-category-menu');
     await form.entry('الطاقة الشمسية').click();
     await form.expectChosen('category', 'الطاقة الشمسية');
@@ -87,9 +91,16 @@ const ordinaryOrder: Flow = {
 
     await form.submit.click();
     await expectVisible(form.dialogTitle, 'the confirmation dialog');
+    // The focus is in the dialog, on its first button.
+    await eventually(
+      () => form.cancelButton.evaluate((element) => element === document.activeElement),
+      (focused) => (focused ? null : 'the focus is not on the dialog\'s «إلغاء»'),
+    );
+    await checkScreen(app.page, 'dialog › تأكيد إنشاء الطلب', { focusOnHeading: false });
     await app.screenshot('24-new-order-confirm');
     await form.confirmButton.click();
     const number = await createdNumber(app);
+    await expectSnackbarClearOfTabs(app.page);
     // The shell has switched to the orders tab.
     await expectGone(form.title, 'the new-order tab after the order was created');
     await app.screenshot('25-new-order-created');
@@ -250,4 +261,54 @@ const reloadKeepsDraft: Flow = {
   },
 };
 
-export const createOrderFlows: Flow[] = [ordinaryOrder, customDesignWithPhoto, redrawnPhoto, timeOutThenAgain, reloadKeepsDraft];
+// On the phone sizes most customers have: the state menu keeps to the window,
+// its first and last entries are chosen by touch and by keyboard, a double
+// press on "إرسال الطلب" opens the question once and leaves it open, and the
+// snack bar of the created order stands clear of the tabs.
+function atPhoneSize(size: { width: number; height: number }): Flow {
+  return {
+    name: `new order at ${size.width}×${size.height}: first and last state by touch and keyboard, a double press on «${SUBMIT_LABEL}», the snack bar clear of the tabs`,
+    async run(world) {
+      const person = world.person();
+      await world.standIn.register(person);
+      const { app, home } = await signedInHome(world, person, { viewport: size, hasTouch: true });
+      await home.openTab(home.newOrderTab);
+      const form = await new CreateOrderPage(app.page).shown();
+
+      const first = await form.chooseEnd('state', 'first', 'touch');
+      const last = await form.chooseEnd('state', 'last', 'touch');
+      check(first !== last, `the first and the last state are both «${first}»`);
+      await app.screenshot(`32-new-order-${size.width}-state-menu-last`);
+      check((await form.chooseEnd('state', 'first', 'keyboard')) === first, 'the keyboard\'s first state is not the one touched first');
+      const shot = () => app.screenshot(`32-new-order-${size.width}-state-menu-keyboard-last`);
+      check((await form.chooseEnd('state', 'last', 'keyboard', shot)) === last, 'the keyboard\'s last state is not the one touched last');
+
+      await form.area.fill('حي الموردة');
+      await form.choose('category', 'مواد البناء');
+      await form.tickProduct('أسمنت (طن)');
+
+      // The second press lands on the question while it appears: it stays open and sends nothing.
+      const since = world.proxy.count(CREATE_ORDER);
+      await doublePress(app.page, form.submit);
+      await expectVisible(form.dialogTitle, 'the confirmation dialog');
+      await app.page.waitForTimeout(800);
+      check(await form.dialogTitle.isVisible(), 'the second press closed the confirmation dialog');
+      check((await app.page.getByRole('dialog').count()) === 1, 'the double press opened more than one dialog');
+      await form.cancelButton.click();
+      await expectGone(form.dialogTitle, 'the confirmation dialog after «إلغاء»');
+      await form.submit.dblclick();
+      await expectVisible(form.dialogTitle, 'the confirmation dialog after a double click');
+      await app.page.waitForTimeout(800);
+      check(await form.dialogTitle.isVisible(), 'the double click closed the confirmation dialog');
+      check(world.proxy.count(CREATE_ORDER) === since, 'a double press sent an order');
+
+      await form.confirmButton.click();
+      await createdNumber(app);
+      await expectSnackbarClearOfTabs(app.page);
+      await app.screenshot(`33-new-order-${size.width}-created`);
+      await onlyOrder(world, person.email);
+    },
+  };
+}
+
+export const createOrderFlows: Flow[] = [ordinaryOrder, customDesignWithPhoto, redrawnPhoto, timeOutThenAgain, reloadKeepsDraft, atPhoneSize(COMMON_PHONE), atPhoneSize(SMALL_PHONE)];

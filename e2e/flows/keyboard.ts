@@ -7,6 +7,7 @@ import type { Locator } from 'playwright-core';
 import { check, eventually } from '#e2e/assert';
 import type { AppSession } from '#e2e/browser';
 import type { Flow } from '#e2e/harness';
+import { AccountPage } from '#e2e/pages/account';
 import { HomePage } from '#e2e/pages/home';
 import { LoginPage } from '#e2e/pages/login';
 import { RegisterPage } from '#e2e/pages/register';
@@ -94,4 +95,34 @@ const keyboardAndBrowser: Flow = {
   },
 };
 
-export const keyboardFlows: Flow[] = [keyboardAndBrowser];
+// The app has one light theme; a dark system setting changes nothing drawn.
+const darkPreference: Flow = {
+  name: 'a dark system preference: the sign-in page and the account tab are drawn exactly as under a light one',
+  async run(world) {
+    const shots: Buffer[][] = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const app = await world.open({ colorScheme });
+      const dark = await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+      check(dark === (colorScheme === 'dark'), `the page does not see the ${colorScheme} preference`);
+      const login = await new LoginPage(app.page).shown();
+      const shot = async (name: string) => {
+        // Ripples and fades settle first.
+        await app.page.waitForTimeout(1000);
+        const png = await app.page.screenshot({ animations: 'disabled', path: `${new URL(`../screenshots/${name}-${colorScheme}.png`, import.meta.url).pathname}` });
+        return png;
+      };
+      const signIn = await shot('40-colour-scheme-sign-in');
+      const { email, password } = world.standIn.demo.current;
+      await login.signIn(email, password);
+      const home = await new HomePage(app.page).shown();
+      await home.openTab(home.accountTab);
+      await new AccountPage(app.page).shown();
+      shots.push([signIn, await shot('41-colour-scheme-account')]);
+    }
+    const [light, dark] = shots;
+    check(light![0]!.equals(dark![0]!), 'the sign-in page is drawn otherwise under a dark preference (see screenshots 40-colour-scheme-*)');
+    check(light![1]!.equals(dark![1]!), 'the account tab is drawn otherwise under a dark preference (see screenshots 41-colour-scheme-*)');
+  },
+};
+
+export const keyboardFlows: Flow[] = [keyboardAndBrowser, darkPreference];

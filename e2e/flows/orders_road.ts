@@ -7,7 +7,10 @@ import type { Flow, World } from '#e2e/harness';
 import { signedInHome } from '#e2e/flows/support';
 import { HomePage } from '#e2e/pages/home';
 import { OrderDetailPage } from '#e2e/pages/order_detail';
-import { OrdersPage } from '#e2e/pages/orders';
+import { expectOnOneLine } from '#e2e/layout';
+import { OrdersPage, shownNumber, storedNumber } from '#e2e/pages/orders';
+import { snackbar } from '#e2e/pages/snackbar';
+import { checkScreen } from '#e2e/screen_check';
 
 const OFFERS: Match = { path: '/api/mobile/customer/offers.php', action: 'get_order_offers' };
 const SIX_DAYS_S = 518_400;
@@ -45,9 +48,9 @@ const seededPages: Flow = {
     await expectVisible(orders.cards.getByRole('button', { name: 'تم بنجاح' }), 'the hide button of the completed order');
     await app.screenshot('orders-02-page-2');
 
-    const first = (await orders.cards.first().innerText()).match(/MRV-\d+/)?.[0];
-    check(first, 'the card shows no order number');
-    await orders.open(first);
+    const first = (await orders.cards.first().innerText()).match(/MRV\u2011\d+/)?.[0];
+    check(first, 'the card shows no order number, or one whose hyphen may break');
+    await orders.open(storedNumber(first));
     const detail = await new OrderDetailPage(app.page).shown();
     await expectVisible(detail.details, 'the details card');
     await app.screenshot('orders-03-detail-completed');
@@ -74,9 +77,14 @@ const offersAndSelection: Flow = {
 
     await detail.selectButtons().first().click();
     await expectVisible(detail.confirmSelection(), 'the selection dialog');
+    // The order number stays whole in the question, also at 320 px.
+    const question = app.page.getByRole('dialog').getByText(new RegExp(`للطلب ${shownNumber(placed.orderNumber)}\\.`));
+    await expectVisible(question, 'the order number in the question');
+    await expectOnOneLine(app.page, question, shownNumber(placed.orderNumber), 320, 'the selection question');
+    await checkScreen(app.page, 'dialog › تأكيد اختيار العرض', { focusOnHeading: false });
     await app.screenshot('orders-06-select-dialog');
     await detail.confirmSelection().click();
-    await expectVisible(app.page.getByText(`تم قبول العرض للطلب ${placed.orderNumber}`, { exact: true }), 'the acceptance snack bar');
+    await expectVisible(snackbar(app.page, `تم قبول العرض للطلب ${shownNumber(placed.orderNumber)}`), 'the acceptance snack bar');
     await expectVisible(detail.acceptedChip(), 'the accepted chip');
     check((await detail.acceptedChip().count()) === 1, 'more than one offer is marked accepted');
     check((await detail.selectButtons().count()) === 0, 'offers are still selectable after the acceptance');
@@ -97,9 +105,10 @@ const hideCompleted: Flow = {
     await expectVisible(orders.hideButton(placed.orderNumber), 'the hide button');
     await orders.hideButton(placed.orderNumber).click();
     await expectVisible(orders.dialogAnswer('تم بنجاح'), 'the hide dialog');
+    await checkScreen(app.page, 'dialog › إخفاء الطلب المكتمل', { focusOnHeading: false });
     await app.screenshot('orders-08-hide-dialog');
     await orders.dialogAnswer('تم بنجاح').click();
-    await expectVisible(app.page.getByText('تم إخفاء الطلب المكتمل من قائمتك.', { exact: true }), 'the hide snack bar');
+    await expectVisible(snackbar(app.page, 'تم إخفاء الطلب المكتمل من قائمتك.'), 'the hide snack bar');
     await expectGone(orders.card(placed.orderNumber), 'the hidden card');
     await expectVisible(orders.empty, 'the card of an account without orders');
     await app.screenshot('orders-09-hidden');

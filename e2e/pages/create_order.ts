@@ -2,9 +2,10 @@
 // custom-design controls, the problem text and the submission with its dialog.
 import type { Locator, Page } from 'playwright-core';
 
-import { check, eventually, expectVisible } from '#e2e/assert';
+import { check, eventually, expectGone, expectVisible } from '#e2e/assert';
 import { isTicked, tick } from '#e2e/pages/checkbox';
 import { elementBox, expectFieldLabel, expectLeadsOnRight, textBox } from '#e2e/layout';
+import { snackbar } from '#e2e/pages/snackbar';
 
 export const NEW_ORDER_TITLE = 'إنشاء طلب جديد';
 export const CONFIRM_LABEL = 'تأكيد وإرسال';
@@ -67,8 +68,13 @@ export class CreateOrderPage {
     return which === 'state' ? this.state : this.category;
   }
 
+  // The entries of the open dropdown: radio items of a menu, in a dialog.
+  entries(): Locator {
+    return this.page.getByRole('dialog').getByRole('menu').getByRole('menuitemradio');
+  }
+
   entry(name: string): Locator {
-    return this.page.getByRole('menuitem', { name, exact: true });
+    return this.entries().and(this.page.getByRole('menuitemradio', { name, exact: true }));
   }
 
   product(name: string): Locator {
@@ -81,39 +87,91 @@ export class CreateOrderPage {
     await this.expectChosen(which, entry);
   }
 
-  // With the keyboard only: Enter opens the menu, which takes the focus; Tab
-  // walks its entries, Enter chooses, and the focus comes back to the field.
+  // With the keyboard only: Enter opens the menu, which takes the focus on the
+  // chosen entry or the first; the arrow keys move, Enter chooses, and the
+  // focus comes back to the field.
   async chooseWithKeyboard(which: Dropdown, entry: string): Promise<void> {
     const field = this.field(which);
     await field.focus();
     await this.page.keyboard.press('Enter');
     const target = this.entry(entry);
     await expectVisible(target, `the ${which} menu`);
+    await this.page.keyboard.press('Home');
     await eventually(
       async () => {
         if (await target.evaluate((element) => element === document.activeElement)) return true;
-        await this.page.keyboard.press('Tab');
+        await this.page.keyboard.press('ArrowDown');
         return false;
       },
       (focused) => (focused ? null : `the «${entry}» entry never took the focus`),
     );
     await this.page.keyboard.press('Enter');
     await this.expectChosen(which, entry);
+    await this.expectFieldFocused(which);
+  }
+
+  // The first or the last entry, by touch (a tap, the list scrolled to it
+  // as a finger would) or by the keyboard (Home or End, then Enter).
+  async chooseEnd(which: Dropdown, end: 'first' | 'last', by: 'touch' | 'keyboard', beforeChoosing?: () => Promise<unknown>): Promise<string> {
+    const field = this.field(which);
+    if (by === 'touch') await field.tap();
+    else {
+      await field.focus();
+      await this.page.keyboard.press('Enter');
+    }
+    await expectVisible(this.entries().first(), `the ${which} menu`);
+    await this.expectMenuInWindow(which);
+    const target = end === 'first' ? this.entries().first() : this.entries().last();
+    const name = (await target.getAttribute('aria-label')) ?? '';
+    if (by === 'touch') {
+      await target.scrollIntoViewIfNeeded();
+      await this.expectInWindow(target, `the ${end} ${which} entry`);
+      await beforeChoosing?.();
+      await target.tap();
+    } else {
+      await this.page.keyboard.press(end === 'first' ? 'Home' : 'End');
+      await eventually(
+        () => target.evaluate((element) => element === document.activeElement),
+        (focused) => (focused ? null : `${end === 'first' ? 'Home' : 'End'} did not move to the ${end} entry`),
+      );
+      await this.expectInWindow(target, `the ${end} ${which} entry`);
+      await beforeChoosing?.();
+      await this.page.keyboard.press('Enter');
+    }
+    await this.expectChosen(which, name);
+    if (by === 'keyboard') await this.expectFieldFocused(which);
+    await expectGone(this.page.getByRole('dialog'), `the ${which} menu after the choice`);
+    return name;
+  }
+
+  async expectFieldFocused(which: Dropdown): Promise<void> {
     await eventually(
-      () => field.evaluate((element) => element === document.activeElement),
+      () => this.field(which).evaluate((element) => element === document.activeElement),
       (focused) => (focused ? null : `the focus did not come back to the ${which} field`),
     );
   }
 
-  // Escape closes an open menu and changes nothing.
+  // The whole open menu lies inside the window, whatever its number of entries.
+  async expectMenuInWindow(which: Dropdown): Promise<void> {
+    await this.expectInWindow(this.page.getByRole('dialog'), `the ${which} menu`);
+  }
+
+  private async expectInWindow(locator: Locator, what: string): Promise<void> {
+    const box = await elementBox(locator);
+    const { width, height } = this.page.viewportSize()!;
+    check(box.top >= -1 && box.bottom <= height + 1 && box.left >= -1 && box.right <= width + 1, `${what} [${Math.round(box.left)}..${Math.round(box.right)}] × [${Math.round(box.top)}..${Math.round(box.bottom)}] leaves the window of ${width} × ${height}`);
+  }
+
+  // Escape closes an open menu, changes nothing and gives the focus back to the field.
   async openAndEscape(which: Dropdown): Promise<void> {
     await this.field(which).click();
-    await expectVisible(this.page.getByRole('menuitem').first(), `the ${which} menu`);
+    await expectVisible(this.entries().first(), `the ${which} menu`);
     await this.page.keyboard.press('Escape');
     await eventually(
-      () => this.page.getByRole('menuitem').count(),
+      () => this.entries().count(),
       (count) => (count === 0 ? null : `the ${which} menu is still open after Escape`),
     );
+    await this.expectFieldFocused(which);
   }
 
   async expectChosen(which: Dropdown, entry: string | null): Promise<void> {
@@ -158,7 +216,7 @@ export class CreateOrderPage {
   }
 
   snackbar(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return snackbar(this.page, text);
   }
 
   async checkLayout(): Promise<void> {

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectVisible } from '#e2e/assert';
 import { expectFieldLabel, expectHeadingAtCardRight } from '#e2e/layout';
 import { checkScreen } from '#e2e/screen_check';
+import { snackbar } from '#e2e/pages/snackbar';
 
 export const LOGIN_TITLE = 'تسجيل دخول العميل';
 
@@ -48,7 +49,7 @@ export class LoginPage {
   }
 
   snackbar(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return snackbar(this.page, text);
   }
 
   async checkLayout(): Promise<void> {

@@ -3,6 +3,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectVisible } from '#e2e/assert';
 
+// An order number as the app shows it: its hyphens do not break at a line's end.
+export function shownNumber(orderNumber: string): string {
+  return orderNumber.replace(/-/g, '\u2011');
+}
+
+// An order number as the stand-in stores it, from what the app shows.
+export function storedNumber(shown: string): string {
+  return shown.replace(/\u2011/g, '-');
+}
+
 export class OrdersPage {
   readonly page: Page;
   readonly title: Locator;
@@ -32,11 +42,11 @@ export class OrdersPage {
   }
 
   card(orderNumber: string): Locator {
-    return this.cards.filter({ hasText: orderNumber });
+    return this.cards.filter({ hasText: shownNumber(orderNumber) });
   }
 
   async open(orderNumber: string): Promise<void> {
-    await this.card(orderNumber).getByRole('button', { name: new RegExp(orderNumber) }).click();
+    await this.card(orderNumber).getByRole('button', { name: new RegExp(shownNumber(orderNumber)) }).click();
   }
 
   hideButton(orderNumber: string): Locator {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { prefetchFirstOrdersPage } from '../core/first_orders_page';
-import type { AppServices } from '../ui/services_context';
+import { ServicesProvider, type AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
 import { createAppRuntime } from './app_runtime';
 import { ConfigErrorScreen } from './config_error_screen';
@@ -25,9 +25,11 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     console.error(`Customer app cannot start: ${backend.problem}`);
     return function ConfigErrorApp() {
       return (
-        <AppFrame>
-          <ConfigErrorScreen />
-        </AppFrame>
+        <ServicesProvider services={services}>
+          <AppFrame>
+            <ConfigErrorScreen />
+          </AppFrame>
+        </ServicesProvider>
       );
     };
   }

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { codeComesInChunks, everyStartIsInForeground } from '../platform/app_launch';
 import { configuredBackend } from '../core/backend_config';
 import { systemClock } from '../core/clock';
+import { announce } from '../platform/announcer';
 import { applyDocumentStyle } from '../platform/document_style';
 import { openExternalUrl } from '../platform/external_links';
 import { createLocalNotifications } from '../platform/local_notifications';
@@ -37,6 +38,7 @@ export const Main = createMain(
     imageFiles,
     localStorage: createLocalStorage(),
     randomUuid,
+    announce,
   },
   // Push set-up runs beside the session restore; nothing waits for it.
   { everyStartIsInForeground, onForegroundStart: () => void push.startInForeground(), preloadSignedInPart: codeComesInChunks },

@@ -11,6 +11,8 @@ export function applyDocumentStyle({ focusRing }: DocumentStyle): void {
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = [
+    // The app has one light theme: form controls and scroll bars stay light under a dark system setting too.
+    `:root { color-scheme: light; }`,
     `:focus-visible:not(input):not(textarea):not([tabindex="-1"]) { outline: ${focusRing.width}px solid ${focusRing.color} !important; outline-offset: ${focusRing.offset}px !important; }`,
     // Inside a control that clips its content (an icon button's round
     // surface) the ring is drawn just within the edge, where it stays seen.

@@ -3,6 +3,7 @@ import type { NotificationService } from '../core/customer_notification_service'
 import type { PhotoFile } from '../core/order_photo';
 import type { ImageFiles } from '../platform/image_files';
 import type { AppServices } from '../ui/services_context';
+import { recordingAnnouncer } from './fake_announcer';
 import { InMemoryStorage } from './in_memory_storage';
 
 type Timer = { ms: number; due: number; tick: () => void };
@@ -94,10 +95,13 @@ export type FakeServices = AppServices & {
   chooseImage: jest.Mock<Promise<PhotoFile | null>, []>;
   imageFiles: FakeImageFiles;
   localStorage: InMemoryStorage;
+  /** What the screen reader was told, in order. */
+  announcements: string[];
 };
 
 export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
   const notifications = recordingNotifications();
+  const announcer = recordingAnnouncer();
   return {
     openExternalUrl: jest.fn<Promise<boolean>, [string]>(async () => true),
     clock: new FakeClock(),
@@ -107,6 +111,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     imageFiles: new FakeImageFiles(),
     localStorage: new InMemoryStorage(),
     randomUuid: countingUuids(),
+    announce: announcer.announce,
+    announcements: announcer.announcements,
     ...overrides,
   } as FakeServices;
 }

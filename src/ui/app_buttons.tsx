@@ -17,6 +17,8 @@ type ButtonBaseProps = {
   onPress?: () => void;
   /** MaterialCommunityIcons name shown before the label. */
   icon?: string;
+  /** The icon after the label instead (a "next" chevron). */
+  iconAtEnd?: boolean;
   disabled?: boolean;
   testID?: string;
   accessibilityLabel?: string;
@@ -52,6 +54,7 @@ type ButtonFrameProps = {
   onPressOut?: (event: GestureResponderEvent) => void;
   delayLongPress?: number;
   icon?: IconSource;
+  iconAtEnd?: boolean;
   /** A spinner instead of the icon; the button is announced as busy. */
   spinning?: boolean;
   /** Takes no presses but stays drawn in its colours (a filled button at work). */
@@ -104,6 +107,7 @@ function ButtonFrame({
   onPressOut,
   delayLongPress,
   icon,
+  iconAtEnd = false,
   spinning = false,
   busy = false,
   disabled = false,
@@ -154,7 +158,7 @@ function ButtonFrame({
         testID={testID}
         style={[styles.touchable, { borderRadius: radius, minHeight }]}
       >
-        <View style={[styles.content, { paddingHorizontal: compact ? 8 : mode === 'text' ? 12 : 24 }, contentStyle]}>
+        <View style={[styles.content, iconAtEnd && styles.iconAtEnd, { paddingHorizontal: compact ? 8 : mode === 'text' ? 12 : 24 }, contentStyle]}>
           {spinning ? (
             <ActivityIndicator size={ICON_SIZE} color={colour.text} testID={SPINNER_TEST_IDS[mode]} />
           ) : icon ? (
@@ -172,12 +176,13 @@ function ButtonFrame({
 }
 
 /** The main action of a form: filled, full width, at least 48 high. */
-export function PrimaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
+export function PrimaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
   return (
     <ButtonFrame
       mode="contained"
       onPress={onPress}
       icon={icon}
+      iconAtEnd={iconAtEnd}
       spinning={busy}
       busy={busy}
       disabled={disabled}
@@ -193,12 +198,13 @@ export function PrimaryButton({ children, onPress, icon, busy = false, color, di
 }
 
 /** A secondary action: outlined in the brand colour, full width, at least 48 high. */
-export function SecondaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
+export function SecondaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
   return (
     <ButtonFrame
       mode="outlined"
       onPress={onPress}
       icon={icon}
+      iconAtEnd={iconAtEnd}
       spinning={busy}
       busy={busy}
       disabled={disabled}
@@ -307,9 +313,14 @@ const styles = StyleSheet.create({
   fullWidth: {
     alignSelf: 'stretch',
   },
+  // At least 48 wide too: a short label such as "إلغاء" is narrower than that.
   touchable: {
     flexGrow: 1,
+    minWidth: brandShapes.minTouchTarget,
     overflow: 'hidden',
+  },
+  iconAtEnd: {
+    flexDirection: 'row-reverse',
   },
   content: {
     flexGrow: 1,

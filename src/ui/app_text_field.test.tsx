@@ -140,6 +140,27 @@ describe('AppTextField', () => {
     expect(screen.getByLabelText('كلمة المرور (8 أحرف على الأقل)')).toHaveStyle({ height: 72 + 32 });
   });
 
+  // The box the field's label is laid out in: the nearest measured view around the input.
+  function fieldBox(label: string) {
+    let node = screen.getByLabelText(label).parent;
+    while (node && typeof node.props.onLayout !== 'function') node = node.parent;
+    if (!node) throw new Error('no measured box around the field');
+    return node;
+  }
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+  it.each([
+    // One floated line a quarter of the room wide rests on one line: the field keeps its 56.
+    ['a short label', 'المنطقة / الحي', 90, 56],
+    // One floated line as wide as the room rests on two lines of the larger text.
+    ['a label that fills its floated line', 'تفاصيل التصميم حسب الطلب (اختياري) مع شرح أطول للحقل', 308, 24 * 2 + 32],
+  ])('starting filled (a restored draft), %s gives the field the height its resting label needs', async (_name, label, floatedWidth, height) => {
+    await render(<Field label={label} leadingIcon="map-marker-outline" initial="حلة كوكو" />);
+    await fireEvent(fieldBox(label), 'layout', layout(328, 64));
+    await fireEvent(screen.getByText(label, { includeHiddenElements: true }), 'layout', layout(floatedWidth, 16));
+    expect(screen.getByLabelText(label)).toHaveStyle({ height });
+  });
+
   it.each([
     ['password', 'current-password'],
     ['password-new', 'new-password'],

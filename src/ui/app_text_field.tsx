@@ -105,7 +105,9 @@ export function htmlAutocomplete(value: TextInputProps['autoComplete']): TextInp
   return value === undefined ? undefined : (HTML_AUTOCOMPLETE[value] ?? value);
 }
 
-type LabelHeights = { resting: number | null; floated: number | null };
+// Where the label has been measured: its height in each place, and how wide
+// it was floated (it is as wide as its text, up to the room it has).
+type LabelHeights = { resting: number | null; floated: number | null; floatedSpan: number | null };
 
 /**
  * Paper's outlined `TextInput` in the app's style with a label, icons and
@@ -152,7 +154,7 @@ export function AppTextField({
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
   // Where the label last came to rest: heights are only measured there, not mid-way.
   const [settled, setSettled] = useState<'resting' | 'floated'>(floated ? 'floated' : 'resting');
-  const [heights, setHeights] = useState<LabelHeights>({ resting: null, floated: null });
+  const [heights, setHeights] = useState<LabelHeights>({ resting: null, floated: null, floatedSpan: null });
 
   useEffect(() => {
     const target = floated ? 'floated' : 'resting';
@@ -188,8 +190,19 @@ export function AppTextField({
   // Until the label has rested in a place, its height there is estimated from
   // the other: the floated text is smaller and has more room.
   const shrink = (FLOAT_FONT_SIZE / labelFont.fontSize) * (restingWidth && floatedWidth ? restingWidth / floatedWidth : 1);
+  const restingLines = (floatedHeight: number, floatedSpan: number | null): number => {
+    const floatedLines = Math.max(1, Math.round(floatedHeight / FLOAT_LINE_HEIGHT));
+    // One floated line is as wide as its text, which grows by the fonts' ratio
+    // when it rests: a field that starts filled (a restored draft) knows its
+    // resting label's lines before the label has ever rested.
+    if (floatedLines === 1 && floatedSpan !== null && restingWidth !== undefined) {
+      const restingText = (floatedSpan - 2 * FLOAT_LABEL_PADDING) * (labelFont.fontSize / FLOAT_FONT_SIZE);
+      return Math.max(1, Math.ceil(restingText / Math.max(restingWidth - 2 * FLOAT_LABEL_PADDING, 1) - 0.02));
+    }
+    return Math.ceil(floatedLines / shrink - 0.25);
+  };
   const restingHeight =
-    heights.resting ?? (heights.floated !== null ? Math.ceil(heights.floated / FLOAT_LINE_HEIGHT / shrink - 0.25) * restLineHeight : restLineHeight);
+    heights.resting ?? (heights.floated !== null ? restingLines(heights.floated, heights.floatedSpan) * restLineHeight : restLineHeight);
   const floatedHeight = heights.floated ?? Math.max(1, Math.ceil((restingHeight / restLineHeight) * shrink)) * FLOAT_LINE_HEIGHT;
   // The floated label's last line sits on the top border.
   const labelRoom = floatedHeight - FLOAT_LINE_HEIGHT / 2;
@@ -228,8 +241,12 @@ export function AppTextField({
 
   const measureLabel = (e: LayoutChangeEvent) => {
     const measured = Math.round(e.nativeEvent.layout.height);
+    const span = Math.round(e.nativeEvent.layout.width);
     if (settled !== (floated ? 'floated' : 'resting')) return;
-    setHeights((known) => (known[settled] === measured ? known : { ...known, [settled]: measured }));
+    setHeights((known) => {
+      if (settled === 'resting') return known.resting === measured ? known : { ...known, resting: measured };
+      return known.floated === measured && known.floatedSpan === span ? known : { ...known, floated: measured, floatedSpan: span };
+    });
   };
 
   const lengthOf = (text: string) => (countCodePoints ? Array.from(text).length : text.length);

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -12,11 +12,23 @@ export type DecorativeIconProps = {
   testID?: string;
 };
 
+// Glyphs that point along the line. They are named as drawn left to right
+// (send and forward point right, back points left) and are mirrored under
+// right to left, where the line runs the other way.
+const DIRECTIONAL = /^(send|(arrow|chevron|menu)-(left|right))$/;
+
+/** Whether a glyph is drawn mirrored: as Paper asks for it, else by what it shows. */
+export function mirrored(name: string, direction: DecorativeIconProps['direction']): boolean {
+  if (direction === 'rtl' || direction === 'ltr') return direction === 'rtl';
+  return DIRECTIONAL.test(name) && I18nManager.getConstants().isRTL;
+}
+
 /**
  * Every icon glyph of the app, Paper's included (through the provider's
  * settings). Icons only decorate: what an icon button does is its label, so
  * the glyph is hidden from screen readers on both targets. Paper's own glyph
- * is an unnamed image in the browser.
+ * is an unnamed image in the browser. Glyphs that point along the line
+ * follow its direction.
  */
 export function DecorativeIcon({ name, size, color, direction, testID }: DecorativeIconProps) {
   return (
@@ -30,7 +42,7 @@ export function DecorativeIcon({ name, size, color, direction, testID }: Decorat
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[styles.icon, { lineHeight: size }, direction === 'rtl' && styles.mirrored]}
+      style={[styles.icon, { lineHeight: size }, mirrored(name, direction) && styles.mirrored]}
     />
   );
 }

@@ -1,7 +1,10 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { statusNeedsAnnouncing, statusRegionProps } from '../platform/announcer';
 import { brandColors } from './app_theme';
 import { AppText } from './app_text';
+import { useServices } from './services_context';
 
 type MessageProps = {
   text: string;
@@ -35,7 +38,48 @@ export function ErrorMessage({ text, testID, style }: MessageProps) {
   );
 }
 
+type StatusRegionProps = {
+  /** The status an action left, or none: what the screen reader is told. */
+  text: string | null;
+  /** What shows it; nothing while `text` is none. */
+  children: ReactNode;
+};
+
+/**
+ * Where a screen shows the status an action leaves ("تم تحديث بيانات الحساب.",
+ * "a code was sent"): a polite live region that is there from the start,
+ * empty until a text comes, since screen readers speak the changes of a
+ * region they already know and mostly not one that appears with its text.
+ * On Android the text is announced instead. Error lines stay alerts.
+ */
+export function StatusRegion({ text, children }: StatusRegionProps) {
+  const { announce } = useServices();
+  useEffect(() => {
+    if (text !== null && statusNeedsAnnouncing) announce(text);
+  }, [announce, text]);
+  // Empty, it takes no place in its column (nor the column's gap).
+  return (
+    <View {...statusRegionProps} style={text === null ? styles.emptyRegion : undefined}>
+      {text !== null ? children : null}
+    </View>
+  );
+}
+
+/** A status line of plain text in a StatusRegion. */
+export function StatusMessage({ text, style, testID }: { text: string | null; style?: TextStyle; testID?: string }) {
+  return (
+    <StatusRegion text={text}>
+      <AppText variant="bodyMedium" style={style} testID={testID}>
+        {text}
+      </AppText>
+    </StatusRegion>
+  );
+}
+
 const styles = StyleSheet.create({
+  emptyRegion: {
+    position: 'absolute',
+  },
   box: {
     alignSelf: 'stretch',
     borderRadius: 12,

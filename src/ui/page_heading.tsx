@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { resolveTextAlign } from '../platform/rtl';
 
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, type HostInstance, type TextStyle } from 'react-native';
 import { useTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
@@ -39,17 +39,18 @@ export function PageHeading({ children, variant = 'titleLarge', style, testID }:
   );
 }
 
-export type SectionHeadingProps = { children: ReactNode; variant?: `${MD3TypescaleKey}`; style?: TextStyle; testID?: string };
+export type SectionHeadingProps = { children: ReactNode; variant?: `${MD3TypescaleKey}`; style?: TextStyle; testID?: string; ref?: Ref<HostInstance> };
 
 /**
  * A heading inside a page (level 2), such as a tab's title under the home
  * shell's bar: the page keeps its one level-1 heading, and the focus.
  */
-export function SectionHeading({ children, variant = 'titleLarge', style, testID }: SectionHeadingProps) {
+export function SectionHeading({ children, variant = 'titleLarge', style, testID, ref }: SectionHeadingProps) {
   const theme = useTheme<MD3Theme>();
   const given = StyleSheet.flatten(style)?.textAlign;
   return (
     <Text
+      ref={ref}
       accessibilityRole="header"
       aria-level={2}
       testID={testID}

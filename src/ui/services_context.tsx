@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Clock } from '../core/clock';
 import type { NotificationService } from '../core/customer_notification_service';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import type { Announce } from '../platform/announcer';
 import type { OpenExternalUrl } from '../platform/external_links';
 import type { ImageFiles } from '../platform/image_files';
 import type { ChooseImage } from '../platform/image_picker';
@@ -21,6 +22,8 @@ export type AppServices = {
   localStorage: KeyValueStorage;
   /** A random version 4 UUID. */
   randomUuid: () => string;
+  /** Tells the screen reader a status text politely (snack bars, choices made). */
+  announce: Announce;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,12 +1,15 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import '../platform/rtl';
 
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColors, brandShapes } from './app_theme';
 import { AppText } from './app_text';
+import { useKeepClearOfSnackbar } from './snackbar';
 import { pressOnSpace } from './space_key';
 
 export type TabDestination = {
@@ -28,16 +31,34 @@ type AppTabBarProps = {
 const INDICATOR_WIDTH = 64;
 const INDICATOR_HEIGHT = 32;
 
+// Whether the bar's page is the one shown: a page pushed above it hides the bar.
+function usePageShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => setShown(true));
+    const stopBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
 /**
  * Material's bottom navigation bar: a tab list whose tabs say which one is
  * selected, are named once by their title (the glyph is hidden), take Space
- * and Enter, and let their labels wrap under large text.
+ * and Enter, and let their labels wrap under large text. Snack bars keep
+ * clear of it while its page is shown.
  */
 export function AppTabBar({ destinations, selectedIndex, onSelect, testID }: AppTabBarProps) {
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
+  const onLayout = useKeepClearOfSnackbar(usePageShown());
   return (
-    <View accessibilityRole="tablist" testID={testID} style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View accessibilityRole="tablist" testID={testID} onLayout={onLayout} style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {destinations.map((destination, index) => {
         const selected = index === selectedIndex;
         const select = () => onSelect(index);

@@ -215,8 +215,9 @@ describe('the password change', () => {
   ])('%s', async (_name, current, next, confirmation, formError) => {
     const backend = await showAccount();
     await press(CHANGE_PASSWORD);
-    // The button and the dialog's title.
-    expect(screen.getAllByText(CHANGE_PASSWORD)).toHaveLength(2);
+    // The dialog's title; the button under the dialog is out of the screen reader's reach.
+    expect(screen.getAllByText(CHANGE_PASSWORD)).toHaveLength(1);
+    expect(screen.getAllByText(CHANGE_PASSWORD, { includeHiddenElements: true })).toHaveLength(2);
     await fillPasswordDialog(current, next, confirmation);
     await fireEvent.press(screen.getByTestId('change-password-save'));
     if (formError === null) {

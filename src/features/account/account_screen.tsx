@@ -13,6 +13,7 @@ import { SectionHeading } from '../../ui/page_heading';
 import { PrimaryButton, SecondaryButton } from '../../ui/app_buttons';
 import { useOpenBackendPage, type BackendPage, type PageFailureTexts } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { StatusMessage } from '../../ui/messages';
 import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
@@ -230,11 +231,7 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
             {deleting ? 'جارٍ حذف الحساب...' : 'حذف الحساب نهائياً'}
           </SecondaryButton>
         </View>
-        {successText !== null ? (
-          <AppText variant="bodyMedium" style={styles.success} accessibilityLiveRegion="polite" testID="account-success">
-            {successText}
-          </AppText>
-        ) : null}
+        <StatusMessage text={successText} style={styles.success} testID="account-success" />
         {errorText !== null ? (
           <AppText variant="bodyMedium" style={styles.error} accessibilityRole="alert" testID="account-error">
             {errorText}

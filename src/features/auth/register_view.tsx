@@ -11,7 +11,7 @@ import { AppText } from '../../ui/app_text';
 import { AppTextField, type AppTextFieldHandle } from '../../ui/app_text_field';
 import { PrimaryButton, TextButton } from '../../ui/app_buttons';
 import { CheckboxRow } from '../../ui/checkbox_row';
-import { ErrorMessage, InfoMessage } from '../../ui/messages';
+import { ErrorMessage, InfoMessage, StatusRegion } from '../../ui/messages';
 import { CardPage } from '../../ui/card_page';
 import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
 import type { OnAuthenticated } from './on_authenticated';
@@ -216,7 +216,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
           {PHONE_VERIFIED}
         </AppText>
       ) : null}
-      {infoText !== null ? <InfoMessage text={infoText} testID="register-info" /> : null}
+      <StatusRegion text={infoText}>{infoText !== null ? <InfoMessage text={infoText} testID="register-info" /> : null}</StatusRegion>
       {errorText !== null ? <ErrorMessage text={errorText} testID="register-error" /> : null}
       <PrimaryButton busy={busy} onPress={otpSent ? verifyAndRegister : sendOtp} testID="register-submit">
         {mainLabel}

@@ -8,7 +8,7 @@ import { useSnackbar } from '../../ui/snackbar';
 import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
 import { PrimaryButton } from '../../ui/app_buttons';
-import { ErrorMessage, InfoMessage } from '../../ui/messages';
+import { ErrorMessage, InfoMessage, StatusRegion } from '../../ui/messages';
 import { CardPage } from '../../ui/card_page';
 import { SUDANESE_PHONE_PATTERN, validateEmail, westernizeDigits } from '../../core/validators';
 
@@ -146,7 +146,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
           testID="reset-new-password"
         />
       ) : null}
-      {infoText !== null ? <InfoMessage text={infoText} testID="reset-info" /> : null}
+      <StatusRegion text={infoText}>{infoText !== null ? <InfoMessage text={infoText} testID="reset-info" /> : null}</StatusRegion>
       {errorText !== null ? <ErrorMessage text={errorText} testID="reset-error" /> : null}
       <PrimaryButton busy={busy} onPress={run} testID="reset-submit">
         {mainLabel}

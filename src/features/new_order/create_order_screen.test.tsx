@@ -414,7 +414,7 @@ describe('sending', () => {
       { state_id: '1', area: 'حلة كوكو', category_key: 'solar', product_ids: [21], custom_design_desc: '', additional_message: 'قبل الظهر', image_base64: '' },
     ]);
     await answer(createdOrder('MRV-1042'));
-    expect(await screen.findByText('تم استلام طلبك بنجاح: MRV-1042')).toBeTruthy();
+    expect(await screen.findByText('تم استلام طلبك بنجاح: MRV\u20111042')).toBeTruthy();
     expect(onOrderCreated).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'الولاية' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'التصنيف' })).toBeTruthy();
@@ -457,7 +457,7 @@ describe('sending', () => {
     await confirm();
     await fireEvent.press(screen.getByText('أغلق الشاشة'));
     await answer(createdOrder());
-    expect(screen.queryByText('تم استلام طلبك بنجاح: MRV-1042')).toBeNull();
+    expect(screen.queryByText(/تم استلام طلبك بنجاح/)).toBeNull();
     expect(onOrderCreated).not.toHaveBeenCalled();
   });
 });

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { readCatalog, readCreatedOrderNumber, type ApiClient, type Catalog } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
+import { unbrokenOrderNumber } from '../../core/order_number';
 import { imageMime, MAX_PHOTO_BYTES } from '../../core/order_photo';
 import { reportUncaught } from '../../platform/report_uncaught';
 import { PrimaryButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
+import { DropdownField, type DropdownOption } from '../../ui/dropdown_field';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -17,7 +19,6 @@ import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
 import { DesignPhotoControls } from './design_photo_controls';
-import { DropdownField, type DropdownOption } from './dropdown_field';
 import { isEmptyDraft, ORDER_DRAFT_KEY, readOrderDraft, writeOrderDraft, type OrderDraft, type SubmissionIntent } from './order_draft';
 import {
   afterCatalogLoad,
@@ -210,7 +211,7 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     const answer = await client.createOrder(orderBody(sent, image), { idempotencyKey: key });
     if (!stillShown()) return;
     const orderNumber = readCreatedOrderNumber(answer, CREATED_WITHOUT_NUMBER);
-    showSnackbar(`تم استلام طلبك بنجاح: ${orderNumber}`);
+    showSnackbar(`تم استلام طلبك بنجاح: ${unbrokenOrderNumber(orderNumber)}`);
     setForm(EMPTY_FORM);
     setIntent(null);
     onOrderCreated();

@@ -18,7 +18,7 @@ export function ExpiredOrderCard({ onBack }: { onBack: () => void }) {
         <AppText variant="bodyMedium" style={styles.centred}>
           لم يعد هذا الطلب متاحًا في تطبيق العميل، مع الاحتفاظ بسجله في النظام.
         </AppText>
-        <PrimaryButton icon="arrow-right" onPress={onBack}>
+        <PrimaryButton icon="arrow-left" onPress={onBack}>
           العودة إلى طلباتي
         </PrimaryButton>
       </View>

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { unbrokenOrderNumber } from '../../core/order_number';
 import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { DAY, order } from '../../test_support/order_records';
@@ -18,7 +19,7 @@ test('the list takes the first page asked for at start-up instead of asking agai
   await showList(backend);
   expect(backend.actions()).toEqual(['get_my_orders']);
   await backend.answer(firstPage);
-  expect(screen.getByText('MRV-41')).toBeTruthy();
+  expect(screen.getByText(unbrokenOrderNumber('MRV-41'))).toBeTruthy();
 });
 
 test('a failed start-up page is the list failure, shown as the list shows its own', async () => {
@@ -41,7 +42,7 @@ test.each([
   expect(backend.actions()).toEqual(['get_my_orders', 'get_my_orders']);
   await backend.answer(firstPage, 'get_my_orders');
   await backend.answer(firstPage, 'get_my_orders');
-  expect(screen.getByText('MRV-41')).toBeTruthy();
+  expect(screen.getByText(unbrokenOrderNumber('MRV-41'))).toBeTruthy();
 });
 
 test('the start-up page serves one load only: a later first-page load asks the backend', async () => {

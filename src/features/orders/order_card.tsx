@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Icon } from 'react-native-paper';
 
 import type { OrderView } from '../../core/api_client';
+import { unbrokenOrderNumber } from '../../core/order_number';
 import { ProductDisplay } from '../../core/product_display';
 import { AppText } from '../../ui/app_text';
 import { SecondaryButton } from '../../ui/app_buttons';
@@ -25,7 +26,7 @@ export type OrderCardProps = {
 // its countdown as text, so a minute tick redraws only the cards whose label changed.
 export const OrderCard = memo(function OrderCard({ order, countdown, countdownColour, onOpen, onHide, hiding }: OrderCardProps) {
   const status = order.status.toUpperCase();
-  const number = order.orderNumber ?? 'طلب';
+  const number = unbrokenOrderNumber(order.orderNumber ?? 'طلب');
   const summary = ProductDisplay.clean(order.products ?? '');
   return (
     <AppCard padding={0} testID="order-card">
@@ -56,7 +57,7 @@ export const OrderCard = memo(function OrderCard({ order, countdown, countdownCo
           <AppText variant="labelMedium" style={styles.hint}>
             التفاصيل والعروض
           </AppText>
-          <Icon source="chevron-left" size={18} color={brandColors.mutedText} />
+          <Icon source="chevron-right" size={18} color={brandColors.mutedText} />
         </View>
       </Pressable>
       {status === 'COMPLETED' ? (

@@ -62,7 +62,7 @@ test('the order and the states load side by side; the fields stand in order; the
     'العرض المقبول', 'تم قبول العرض',
     'تفاصيل المنتجات', 'كنبة', 'منتج',
   ]);
-  expect(screen.getByText('MRV-7')).toBeTruthy();
+  expect(screen.getByText('MRV\u20117')).toBeTruthy();
   expect(backend.bodies('get_order_offers')).toEqual([{ action: 'get_order_offers', order_id: '7', page: 1, per_page: 10 }]);
   await backend.answer(ok({ states: [{ state_id: 5, state_name: '' , name: 'لا يؤخذ' }, { state_id: ' 5 ', name: 'الخرطوم' }] }), STATES);
   expect(shownFields()[3]).toBe('الخرطوم');
@@ -147,7 +147,7 @@ test('an order of the wrong type fails with the page sentence; an earlier order 
   await fireEvent.press(screen.getByLabelText('تحديث'));
   await backend.answer(ok({ order: [] }), 'get_order_details');
   expect(screen.getByText('تعذر تحميل تفاصيل الطلب. "order" is not a JSON object')).toBeTruthy();
-  expect(screen.getByText('MRV-7')).toBeTruthy();
+  expect(screen.getByText('MRV\u20117')).toBeTruthy();
   expect(backend.bodies('get_order_offers')).toHaveLength(2);
 });
 
@@ -232,16 +232,17 @@ describe('selecting an offer', () => {
   test('the dialog quotes the price as sent; yes sends the ids as text, shows the snack bar and reloads', async () => {
     const backend = await selectable({ offer_id: 31 });
     await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    // The order number's hyphen does not break at the end of a line.
     expect(
       screen.getByText(
-        'سيتم قبول عرض المورد «متجر النيل» بقيمة 1500.00 للطلب MRV-7. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟',
+        'سيتم قبول عرض المورد «متجر النيل» بقيمة 1500.00 للطلب MRV\u20117. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟',
       ),
     ).toBeTruthy();
     await fireEvent.press(dialogButton('تأكيد اختيار العرض'));
     expect(backend.bodies('select_offer')).toEqual([{ action: 'select_offer', order_id: '7', offer_id: '31' }]);
     expect(buttonNamed('جارٍ تأكيد الاختيار...')).toBeDisabled();
     await backend.answer(ok({ order_number: 'MRV-7-A' }), 'select_offer');
-    expect(screen.getByText('تم قبول العرض للطلب MRV-7-A')).toBeTruthy();
+    expect(screen.getByText('تم قبول العرض للطلب MRV\u20117\u2011A')).toBeTruthy();
     await backend.answer(detail({ status: 'ACCEPTED', selected_offer_id: 31 }), 'get_order_details');
     await backend.answer(offers([offer({ is_selected: true, can_select: false })], false), 'get_order_offers');
     expect(screen.getByTestId('offer-accepted-chip')).toBeTruthy();

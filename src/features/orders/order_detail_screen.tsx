@@ -15,6 +15,7 @@ import {
 } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { OrderCountdown } from '../../core/order_countdown';
+import { unbrokenOrderNumber } from '../../core/order_number';
 import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
@@ -66,7 +67,7 @@ function selectionQuestion(offer: OfferView, orderNumber: string): string {
     '» بقيمة ' +
     (offer.price ?? '—') +
     ' للطلب ' +
-    orderNumber +
+    unbrokenOrderNumber(orderNumber) +
     '. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟'
   );
 }
@@ -141,7 +142,7 @@ export function OrderDetailScreen({ client, orderId }: OrderDetailScreenProps) {
           setErrorText(null);
           const answer = await client.selectOffer(orderId, offerId);
           if (!stillShown()) return;
-          showSnackbar('تم قبول العرض للطلب ' + (textOf(answer.order_number) ?? orderNumber));
+          showSnackbar('تم قبول العرض للطلب ' + unbrokenOrderNumber(textOf(answer.order_number) ?? orderNumber));
           await load();
         },
         { key: SELECT, failure: SELECT_FAILURE },
@@ -168,7 +169,7 @@ export function OrderDetailScreen({ client, orderId }: OrderDetailScreenProps) {
           {orderExpired ? <ExpiredOrderCard onBack={() => navigation.goBack()} /> : null}
           {order !== null && !orderExpired ? (
             <>
-              <SectionTitle text={order.orderNumber ?? 'الطلب'} />
+              <SectionTitle text={unbrokenOrderNumber(order.orderNumber ?? 'الطلب')} />
               <OrderDetailsCard order={order} now={now} states={states.list} statesLoading={states.loading} />
               {photo !== '' ? <OrderPhotoCard uri={photo} /> : null}
               <OffersSection

@@ -10,17 +10,17 @@ type OrdersPagerProps = {
   onPage: (page: number) => void;
 };
 
-/** Newer orders at the start of the row, older at its end, the page between. */
+/** Newer orders at the start of the row, older at its end, the page between; each chevron on the outer side of its label, pointing outwards. */
 export function OrdersPager({ page, totalPages, loading, onPage }: OrdersPagerProps) {
   return (
     <View style={styles.row} testID="orders-pager">
-      <SecondaryButton icon="chevron-right" disabled={loading || page <= 1} onPress={() => onPage(page - 1)} style={styles.button}>
+      <SecondaryButton icon="chevron-left" disabled={loading || page <= 1} onPress={() => onPage(page - 1)} style={styles.button}>
         الأحدث
       </SecondaryButton>
       <AppText variant="bodyMedium" style={styles.text}>
         {'صفحة ' + page + ' من ' + totalPages}
       </AppText>
-      <SecondaryButton icon="chevron-left" disabled={loading || page >= totalPages} onPress={() => onPage(page + 1)} style={styles.button}>
+      <SecondaryButton icon="chevron-right" iconAtEnd disabled={loading || page >= totalPages} onPress={() => onPage(page + 1)} style={styles.button}>
         الأقدم
       </SecondaryButton>
     </View>

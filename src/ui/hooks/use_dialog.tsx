@@ -1,15 +1,21 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { DialogPhaseContext } from '../dialog_layer';
+
 /** Draws a dialog; `close` answers it (null: dismissed without an answer). */
 export type DialogRender<T> = (close: (result: T | null) => void) => ReactNode;
 
+type Shown = { id: number; render: () => ReactNode; closing: boolean };
+
 /**
  * One modal dialog at a time, opened as a promise of its answer. Closing it
- * any other way, or leaving the screen, answers null.
+ * any other way, or leaving the screen, answers null. The answer comes at
+ * once; the dialog stays drawn a moment longer while it goes (see DialogFrame).
  */
 export function useDialog(): { openDialog: <T>(render: DialogRender<T>) => Promise<T | null>; dialog: ReactNode } {
-  const [shown, setShown] = useState<(() => ReactNode) | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const answer = useRef<((result: unknown) => void) | null>(null);
+  const serial = useRef(0);
 
   useEffect(
     () => () => {
@@ -20,17 +26,26 @@ export function useDialog(): { openDialog: <T>(render: DialogRender<T>) => Promi
 
   const openDialog = useCallback(<T,>(render: DialogRender<T>): Promise<T | null> => {
     if (answer.current) return Promise.resolve(null);
+    serial.current += 1;
+    const id = serial.current;
     return new Promise<T | null>((resolve) => {
       const close = (result: unknown) => {
         if (answer.current !== close) return;
         answer.current = null;
-        setShown(null);
+        setShown((current) => (current?.id === id ? { ...current, closing: true } : current));
         resolve(result as T | null);
       };
       answer.current = close;
-      setShown(() => () => render(close));
+      setShown({ id, render: () => render(close), closing: false });
     });
   }, []);
 
-  return { openDialog, dialog: shown ? shown() : null };
+  const gone = useCallback((id: number) => setShown((current) => (current?.id === id ? null : current)), []);
+
+  const dialog = shown ? (
+    <DialogPhaseContext.Provider key={shown.id} value={{ closing: shown.closing, onGone: () => gone(shown.id) }}>
+      {shown.render()}
+    </DialogPhaseContext.Provider>
+  ) : null;
+  return { openDialog, dialog };
 }

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { fakeServices } from '../test_support/fake_services';
+import { TestFrame } from '../test_support/test_frame';
+import { DropdownField } from './dropdown_field';
+
+// Android's back button, as React Native's BackHandler hands it to the app.
+const backListeners: (() => boolean)[] = [];
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    addEventListener: (_event: string, listener: () => boolean) => {
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    },
+    exitApp: jest.fn(),
+  },
+}));
+
+// The eighteen states of Sudan: more entries than a phone's window holds.
+const STATES = [
+  'الخرطوم', 'الجزيرة', 'النيل الأبيض', 'النيل الأزرق', 'سنار', 'القضارف', 'كسلا', 'البحر الأحمر', 'نهر النيل',
+  'الشمالية', 'شمال كردفان', 'جنوب كردفان', 'غرب كردفان', 'شمال دارفور', 'جنوب دارفور', 'شرق دارفور', 'غرب دارفور', 'وسط دارفور',
+].map((label, index) => ({ value: String(index + 1), label }));
+
+function StateField({ chosen }: { chosen: string[] }) {
+  const [value, setValue] = useState<string | null>(null);
+  return (
+    <DropdownField
+      label="الولاية"
+      icon="city"
+      options={STATES}
+      value={value}
+      onChange={(next) => {
+        setValue(next);
+        chosen.push(next);
+      }}
+      disabled={false}
+      testID="state"
+    />
+  );
+}
+
+async function show() {
+  const services = fakeServices();
+  const chosen: string[] = [];
+  await render(
+    <TestFrame services={services}>
+      <StateField chosen={chosen} />
+    </TestFrame>,
+  );
+  return { services, chosen };
+}
+
+const open = () => fireEvent.press(screen.getByRole('button', { name: /^الولاية/ }));
+
+afterEach(() => {
+  backListeners.length = 0;
+});
+
+describe('a dropdown on Android', () => {
+  test('opens its entries as a menu of menu items in a scrolling dialog list, each 48 high at least', async () => {
+    await show();
+    await open();
+    const items = screen.getAllByRole('menuitem');
+    // Every entry is inside the one menu, named by the field (a group, not one element, on Android).
+    const menus = items.map((item) => {
+      let parent = item.parent;
+      while (parent && parent.props.accessibilityRole !== 'menu') parent = parent.parent;
+      return parent;
+    });
+    expect(menus[0]?.props.accessibilityLabel).toBe('الولاية');
+    expect(menus.every((menu) => menu === menus[0])).toBe(true);
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(STATES.map((state) => state.label));
+    for (const item of items) expect(StyleSheet.flatten(item.props.style)).toMatchObject({ minHeight: 48 });
+    // The list is the dialog's scrolling content, so it keeps to the window however many entries it has.
+    let scroller = items[0]!.parent;
+    while (scroller && scroller.type !== 'RCTScrollView') scroller = scroller.parent;
+    expect(scroller).not.toBeNull();
+    expect(screen.getByRole('button', { name: /^الولاية/, includeHiddenElements: true }).props.accessibilityState).toMatchObject({ expanded: true });
+  });
+
+  test.each([
+    ['the first', 0],
+    ['the last', STATES.length - 1],
+  ])('%s entry can be chosen; the choice is shown, ticked and announced', async (_name, index) => {
+    const { services, chosen } = await show();
+    await open();
+    await fireEvent.press(screen.getAllByRole('menuitem')[index]!);
+    const state = STATES[index]!;
+    expect(chosen).toEqual([state.value]);
+    expect(screen.getByRole('button', { name: `الولاية: ${state.label}` })).toBeTruthy();
+    expect(services.announcements).toEqual([`الولاية: ${state.label}`]);
+    await open();
+    const selected = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityState?.selected);
+    expect(selected.indexOf(true)).toBe(index);
+    expect(selected.filter(Boolean)).toHaveLength(1);
+  });
+
+  test.each([
+    ['the back button', () => act(async () => void [...backListeners].reverse().some((listener) => listener()))],
+    ['"إلغاء"', () => fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }))],
+  ])('%s closes the list and changes nothing', async (_name, close) => {
+    const { services, chosen } = await show();
+    await open();
+    await close();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(chosen).toEqual([]);
+    expect(services.announcements).toEqual([]);
+    expect(screen.getByRole('button', { name: 'الولاية' }).props.accessibilityState).toMatchObject({ expanded: false });
+  });
+});

@@ -1,0 +1,47 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { fakeServices } from '../test_support/fake_services';
+import { TestFrame } from '../test_support/test_frame';
+import { StatusMessage } from './messages';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('a status line in the browser', () => {
+  let root: Root;
+  const host = document.createElement('div');
+  const services = fakeServices();
+  const draw = (text: string | null) =>
+    act(async () =>
+      root.render(
+        <TestFrame services={services}>
+          <StatusMessage text={text} />
+        </TestFrame>,
+      ),
+    );
+
+  beforeAll(async () => {
+    document.body.appendChild(host);
+    await act(async () => {
+      root = createRoot(host);
+    });
+  });
+  afterAll(async () => {
+    await act(async () => root.unmount());
+    host.remove();
+  });
+
+  test('is a polite live region from the start, which the text then comes into', async () => {
+    await draw(null);
+    const regions = () => Array.from(host.querySelectorAll('[aria-live="polite"]'));
+    expect(regions()).toHaveLength(1);
+    const region = regions()[0]!;
+    expect(region.getAttribute('role')).toBe('status');
+    expect(region.textContent).toBe('');
+    await draw('تم تحديث بيانات الحساب.');
+    expect(regions()).toEqual([region]);
+    expect(region.textContent).toBe('تم تحديث بيانات الحساب.');
+    // The region speaks by itself here: nothing is announced besides.
+    expect(services.announcements).toEqual([]);
+  });
+});
