@@ -34,7 +34,7 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     storage,
     notifications: services.notifications,
     warmUp: prefetchFirstOrdersPage,
-    forgetLocalData: [() => forgetOrderDraft(services.localStorage)],
+    forgetLocalData: [() => forgetOrderDraft(services)],
     onForegroundStart: launch.onForegroundStart,
   });
   // Where no start is a background one, the stored session is read and

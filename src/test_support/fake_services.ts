@@ -3,6 +3,7 @@ import type { NotificationService } from '../core/customer_notification_service'
 import type { PhotoFile } from '../core/order_photo';
 import type { ImageFiles } from '../platform/image_files';
 import type { AppServices } from '../ui/services_context';
+import { FakeDraftPhotos } from './fake_draft_photos';
 import { InMemoryStorage } from './in_memory_storage';
 
 type Timer = { ms: number; due: number; tick: () => void };
@@ -78,7 +79,10 @@ export class FakeImageFiles implements ImageFiles {
     return `data:${type};base64,${base64}`;
   };
 
-  exists = async (photo: PhotoFile): Promise<boolean> => this.contents.has(photo.uri);
+  /** Clears the picker's cache, as the system may at any time. */
+  clearCache(): void {
+    for (const uri of [...this.contents.keys()]) if (uri.startsWith('file:///cache/')) this.contents.delete(uri);
+  }
 }
 
 /** UUIDs a test can tell apart and predict: "uuid-1", "uuid-2", ... */
@@ -93,18 +97,21 @@ export type FakeServices = AppServices & {
   notificationCalls: string[];
   chooseImage: jest.Mock<Promise<PhotoFile | null>, []>;
   imageFiles: FakeImageFiles;
+  draftPhotos: FakeDraftPhotos;
   localStorage: InMemoryStorage;
 };
 
 export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
   const notifications = recordingNotifications();
+  const imageFiles = new FakeImageFiles();
   return {
     openExternalUrl: jest.fn<Promise<boolean>, [string]>(async () => true),
     clock: new FakeClock(),
     notifications: () => notifications.service,
     notificationCalls: notifications.calls,
     chooseImage: jest.fn<Promise<PhotoFile | null>, []>(async () => null),
-    imageFiles: new FakeImageFiles(),
+    imageFiles,
+    draftPhotos: new FakeDraftPhotos(imageFiles),
     localStorage: new InMemoryStorage(),
     randomUuid: countingUuids(),
     ...overrides,

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Clock } from '../core/clock';
 import type { NotificationService } from '../core/customer_notification_service';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import type { DraftPhotos } from '../platform/draft_photos';
 import type { OpenExternalUrl } from '../platform/external_links';
 import type { ImageFiles } from '../platform/image_files';
 import type { ChooseImage } from '../platform/image_picker';
@@ -17,6 +18,8 @@ export type AppServices = {
   chooseImage: ChooseImage;
   /** Reading a picked photo's file. */
   imageFiles: ImageFiles;
+  /** The copy of its photo that the new order's draft keeps on the device. */
+  draftPhotos: DraftPhotos;
   /** Plain storage on the device for what holds no secret (the new order's draft). */
   localStorage: KeyValueStorage;
   /** A random version 4 UUID. */

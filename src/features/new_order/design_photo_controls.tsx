@@ -1,8 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import type { PhotoFile } from '../../core/order_photo';
+import { photoSizeText, type PhotoFile } from '../../core/order_photo';
 import { SecondaryButton, TextButton } from '../../ui/app_buttons';
+import { AppText } from '../../ui/app_text';
 import { brandColors } from '../../ui/app_theme';
+import { DecorativeIcon } from '../../ui/decorative_icon';
+import { IsolatedText } from '../../ui/isolated_text';
 
 type DesignPhotoControlsProps = {
   photo: PhotoFile | null;
@@ -11,18 +15,84 @@ type DesignPhotoControlsProps = {
   disabled: boolean;
 };
 
-/** The optional photo of a custom design: attach or change it, and remove it. */
+const CHANGE_PHOTO = 'تغيير صورة التصميم: ';
+const THUMBNAIL_SIZE = 64;
+// A file name of any length stays within two lines, here and on the button.
+const NAME_LINES = 2;
+
+/** The optional photo of a custom design: attach or change it, see what was chosen, and remove it. */
 export function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: DesignPhotoControlsProps) {
   return (
     <View style={styles.column}>
-      <SecondaryButton icon="image-plus" onPress={onChoose} disabled={disabled} testID="create-order-photo">
-        {photo ? `تغيير صورة التصميم: ${photo.name}` : 'إرفاق صورة التصميم حسب الطلب (اختياري)'}
-      </SecondaryButton>
       {photo ? (
-        <TextButton icon="delete-outline" onPress={onRemove} disabled={disabled} textColor={brandColors.primary} style={styles.remove} testID="create-order-photo-remove">
-          إزالة صورة التصميم
-        </TextButton>
+        <SecondaryButton
+          icon="image-plus"
+          onPress={onChoose}
+          disabled={disabled}
+          labelLines={NAME_LINES}
+          accessibilityLabel={CHANGE_PHOTO + photo.name}
+          testID="create-order-photo"
+        >
+          {CHANGE_PHOTO}
+          <IsolatedText>{photo.name}</IsolatedText>
+        </SecondaryButton>
+      ) : (
+        <SecondaryButton icon="image-plus" onPress={onChoose} disabled={disabled} testID="create-order-photo">
+          إرفاق صورة التصميم حسب الطلب (اختياري)
+        </SecondaryButton>
+      )}
+      {photo ? (
+        <>
+          <ChosenPhoto photo={photo} />
+          <TextButton icon="delete-outline" onPress={onRemove} disabled={disabled} textColor={brandColors.primary} style={styles.remove} testID="create-order-photo-remove">
+            إزالة صورة التصميم
+          </TextButton>
+        </>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The chosen photo as a thumbnail beside its file name and size. The picture
+ * only repeats what the name says, so screen readers skip it and read the
+ * name (whole, also when it is cut short on screen) and the size.
+ */
+function ChosenPhoto({ photo }: { photo: PhotoFile }) {
+  // Per address: a new photo gets its own chance to be drawn.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  return (
+    <View style={styles.chosen} testID="create-order-photo-preview">
+      <View style={styles.thumbnailFrame} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {failedUri === photo.uri ? (
+          <DecorativeIcon name="image-outline" size={28} color={brandColors.mutedText} />
+        ) : (
+          <Image
+            source={{ uri: photo.uri }}
+            resizeMode="cover"
+            accessible={false}
+            accessibilityIgnoresInvertColors
+            onError={() => setFailedUri(photo.uri)}
+            style={styles.thumbnail}
+            testID="create-order-photo-thumbnail"
+          />
+        )}
+      </View>
+      <View style={styles.facts}>
+        <AppText
+          variant="bodyMedium"
+          numberOfLines={NAME_LINES}
+          // The browser reads the whole text of a cut one; Android is told it.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : photo.name}
+          style={styles.name}
+          testID="create-order-photo-name"
+        >
+          {photo.name}
+        </AppText>
+        <AppText variant="bodySmall" style={styles.size} testID="create-order-photo-size">
+          {photoSizeText(photo.size)}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -30,4 +100,18 @@ export function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: Des
 const styles = StyleSheet.create({
   column: { gap: 4 },
   remove: { alignSelf: 'flex-start' },
+  chosen: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  thumbnailFrame: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: brandColors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  facts: { flex: 1, gap: 2 },
+  name: { fontWeight: '500' },
+  size: { color: brandColors.mutedText },
 });
