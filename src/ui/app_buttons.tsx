@@ -35,12 +35,6 @@ export type SecondaryButtonProps = ButtonBaseProps & {
   busy?: boolean;
   /** The label and outline while enabled or busy; the brand colour unless given. */
   color?: string;
-  /**
-   * At most this many lines of label, the last one ending in an ellipsis: for
-   * a label that ends in a name of any length. Pass the whole label as
-   * `accessibilityLabel` when the label is not a plain text.
-   */
-  labelLines?: number;
 };
 
 const ICON_SIZE = 18;
@@ -71,7 +65,6 @@ type ButtonFrameProps = {
   style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
-  labelLines?: number;
   maxFontSizeMultiplier?: number;
   testID?: string;
   accessibilityLabel?: string;
@@ -122,7 +115,6 @@ function ButtonFrame({
   style,
   contentStyle,
   labelStyle,
-  labelLines,
   maxFontSizeMultiplier,
   testID,
   accessibilityLabel,
@@ -169,7 +161,7 @@ function ButtonFrame({
             <Icon source={icon} size={ICON_SIZE} color={colour.text as string} />
           ) : null}
           {hasLabel ? (
-            <AppText variant="labelLarge" numberOfLines={labelLines} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, { color: colour.text }, labelStyle]}>
+            <AppText variant="labelLarge" maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, { color: colour.text }, labelStyle]}>
               {children}
             </AppText>
           ) : null}
@@ -201,7 +193,7 @@ export function PrimaryButton({ children, onPress, icon, busy = false, color, di
 }
 
 /** A secondary action: outlined in the brand colour, full width, at least 48 high. */
-export function SecondaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style, labelLines }: SecondaryButtonProps) {
+export function SecondaryButton({ children, onPress, icon, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
   return (
     <ButtonFrame
       mode="outlined"
@@ -211,7 +203,6 @@ export function SecondaryButton({ children, onPress, icon, busy = false, color, 
       busy={busy}
       disabled={disabled}
       textColor={color}
-      labelLines={labelLines}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       minHeight={Math.max(brandShapes.outlinedButtonMinHeight, brandShapes.minTouchTarget)}

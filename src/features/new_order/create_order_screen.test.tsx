@@ -809,17 +809,17 @@ describe('the chosen photo in the form', () => {
     expect(screen.queryByTestId('create-order-photo-preview')).toBeNull();
   });
 
-  test('a long file name is isolated from the Arabic around it and kept to two lines, read out whole', async () => {
+  test('a long file name is isolated from the Arabic around it, cut short on the button and in two lines beside the thumbnail, and read out whole', async () => {
     const services = fakeServices();
     await showForm({ services });
     await fillCustomDesign();
     const name = 'bedroom-design-final-version-with-the-new-shelves-2026-12-20.PNG';
     await attachPhoto(services, services.imageFiles.add(name, 10));
     const label = within(photoButton(name)).getByText(/تغيير صورة التصميم/);
-    // Android's first-strong and pop isolate marks around the name.
-    expect(label).toHaveTextContent(`تغيير صورة التصميم: \u2068${name}\u2069`, { exact: true });
-    expect(label.props.numberOfLines).toBe(2);
+    // Android's first-strong and pop isolate marks around the name, its ellipsis inside them.
+    expect(label).toHaveTextContent('تغيير صورة التصميم: \u2068bedroom-design…\u2069', { exact: true });
     const caption = screen.getByTestId('create-order-photo-name');
+    expect(caption).toHaveTextContent(name);
     expect(caption.props.numberOfLines).toBe(2);
     expect(caption.props.accessibilityLabel).toBe(name);
   });

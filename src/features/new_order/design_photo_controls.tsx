@@ -6,7 +6,7 @@ import { SecondaryButton, TextButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
 import { brandColors } from '../../ui/app_theme';
 import { DecorativeIcon } from '../../ui/decorative_icon';
-import { IsolatedText } from '../../ui/isolated_text';
+import { firstStrongDirection, IsolatedText, shortenedName } from '../../ui/isolated_text';
 
 type DesignPhotoControlsProps = {
   photo: PhotoFile | null;
@@ -17,24 +17,21 @@ type DesignPhotoControlsProps = {
 
 const CHANGE_PHOTO = 'تغيير صورة التصميم: ';
 const THUMBNAIL_SIZE = 64;
-// A file name of any length stays within two lines, here and on the button.
+// The whole name stands beside the thumbnail, in two lines at most; the
+// button's label, which ends in it, takes its start (at 320 px wide a line
+// of the label holds about that many letters). Cut by letters, the ellipsis
+// stays inside the name's own run, where the name is cut.
 const NAME_LINES = 2;
+const BUTTON_NAME_MAX = 18;
 
 /** The optional photo of a custom design: attach or change it, see what was chosen, and remove it. */
 export function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: DesignPhotoControlsProps) {
   return (
     <View style={styles.column}>
       {photo ? (
-        <SecondaryButton
-          icon="image-plus"
-          onPress={onChoose}
-          disabled={disabled}
-          labelLines={NAME_LINES}
-          accessibilityLabel={CHANGE_PHOTO + photo.name}
-          testID="create-order-photo"
-        >
+        <SecondaryButton icon="image-plus" onPress={onChoose} disabled={disabled} accessibilityLabel={CHANGE_PHOTO + photo.name} testID="create-order-photo">
           {CHANGE_PHOTO}
-          <IsolatedText>{photo.name}</IsolatedText>
+          <IsolatedText>{shortenedName(photo.name, BUTTON_NAME_MAX)}</IsolatedText>
         </SecondaryButton>
       ) : (
         <SecondaryButton icon="image-plus" onPress={onChoose} disabled={disabled} testID="create-order-photo">
@@ -84,7 +81,8 @@ function ChosenPhoto({ photo }: { photo: PhotoFile }) {
           numberOfLines={NAME_LINES}
           // The browser reads the whole text of a cut one; Android is told it.
           accessibilityLabel={Platform.OS === 'web' ? undefined : photo.name}
-          style={styles.name}
+          // Laid out in the name's own direction, so that the ellipsis ends it where it is cut.
+          style={[styles.name, firstStrongDirection(photo.name) === 'ltr' ? styles.leftToRight : null]}
           testID="create-order-photo-name"
         >
           {photo.name}
@@ -111,7 +109,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
-  facts: { flex: 1, gap: 2 },
+  // Each line as wide as its text, at the thumbnail's side.
+  facts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   name: { fontWeight: '500' },
+  // Its lines start on the left: 'right' is the end of an interface line
+  // (AppText draws it on the left in the browser, as Android does). Aligned
+  // to its end instead, the browser would push the ellipsis out of the box.
+  leftToRight: { writingDirection: 'ltr', textAlign: 'right' },
   size: { color: brandColors.mutedText },
 });
