@@ -19,6 +19,15 @@ export function IsolatedText({ children }: { children: string }) {
   return <>{`${FIRST_STRONG_ISOLATE}${children}${POP_DIRECTIONAL_ISOLATE}`}</>;
 }
 
+/**
+ * The accessible name of a text cut short with `numberOfLines`: its whole
+ * text. The browser reads a cut text whole from the page, where a name on a
+ * plain text is not allowed; Android is told it.
+ */
+export function cutTextLabel(text: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : text;
+}
+
 // The first letter of a right-to-left script (Hebrew, Arabic, Syriac,
 // Thaana, N'Ko and their presentation forms) or of any other script.
 const FIRST_STRONG = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|[A-Za-z\u00c0-\u02af\u0370-\u058f\u0900-\u1fff]/u;

@@ -1,12 +1,10 @@
-import { useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { photoSizeText, type PhotoFile } from '../../core/order_photo';
 import { SecondaryButton, TextButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
 import { brandColors } from '../../ui/app_theme';
-import { DecorativeIcon } from '../../ui/decorative_icon';
-import { firstStrongDirection, IsolatedText, shortenedName } from '../../ui/isolated_text';
+import { cutTextLabel, firstStrongDirection, IsolatedText, shortenedName } from '../../ui/isolated_text';
 
 type DesignPhotoControlsProps = {
   photo: PhotoFile | null;
@@ -56,31 +54,24 @@ export function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: Des
  * name (whole, also when it is cut short on screen) and the size.
  */
 function ChosenPhoto({ photo }: { photo: PhotoFile }) {
-  // Per address: a new photo gets its own chance to be drawn.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
     <View style={styles.chosen} testID="create-order-photo-preview">
+      {/* A picture that cannot be drawn leaves its frame empty. */}
       <View style={styles.thumbnailFrame} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {failedUri === photo.uri ? (
-          <DecorativeIcon name="image-outline" size={28} color={brandColors.mutedText} />
-        ) : (
-          <Image
-            source={{ uri: photo.uri }}
-            resizeMode="cover"
-            accessible={false}
-            accessibilityIgnoresInvertColors
-            onError={() => setFailedUri(photo.uri)}
-            style={styles.thumbnail}
-            testID="create-order-photo-thumbnail"
-          />
-        )}
+        <Image
+          source={{ uri: photo.uri }}
+          resizeMode="cover"
+          accessible={false}
+          accessibilityIgnoresInvertColors
+          style={styles.thumbnail}
+          testID="create-order-photo-thumbnail"
+        />
       </View>
       <View style={styles.facts}>
         <AppText
           variant="bodyMedium"
           numberOfLines={NAME_LINES}
-          // The browser reads the whole text of a cut one; Android is told it.
-          accessibilityLabel={Platform.OS === 'web' ? undefined : photo.name}
+          accessibilityLabel={cutTextLabel(photo.name)}
           // Laid out in the name's own direction, so that the ellipsis ends it where it is cut.
           style={[styles.name, firstStrongDirection(photo.name) === 'ltr' ? styles.leftToRight : null]}
           testID="create-order-photo-name"
@@ -105,8 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: brandColors.pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
   // Each line as wide as its text, at the thumbnail's side.
