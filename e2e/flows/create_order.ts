@@ -1,26 +1,31 @@
 // The new-order tab against the stand-in: an ordinary order and a custom
-// design with a real photo file, each stored once; a photo the browser must
-// redraw; a time-out after the order was stored, where pressing again stores
-// nothing new; and a reload in the middle of the form.
+// design with a real photo file, shown as a thumbnail, each stored once; a
+// photo the browser must redraw; a time-out after the order was stored, where
+// pressing again stores nothing new; and a reload in the middle of the form,
+// which keeps the draft and its photo.
 import { readFileSync } from 'node:fs';
 
 import { check, eventually, expectGone, expectText, expectValue, expectVisible } from '#e2e/assert';
-import { COMMON_PHONE, SMALL_PHONE, type AppSession } from '#e2e/browser';
+import { COMMON_PHONE, PHONE, SMALL_PHONE, type AppSession } from '#e2e/browser';
 import { CATALOG, CREATE_ORDER, STATES } from '#e2e/endpoints';
 import type { Flow, World } from '#e2e/harness';
 import { signedInHome } from '#e2e/flows/support';
 import { gradientBmp, imageFacts, noisePng } from '#e2e/photos';
 import { isTicked } from '#e2e/pages/checkbox';
+import { AccountPage } from '#e2e/pages/account';
 import { BUSY_LABEL, CreateOrderPage, SUBMIT_LABEL } from '#e2e/pages/create_order';
 import { expectSnackbarClearOfTabs, snackbar } from '#e2e/pages/snackbar';
 import { doublePress } from '#e2e/presses';
+import { LoginPage } from '#e2e/pages/login';
 import { checkScreen } from '#e2e/screen_check';
 import type { StoredOrder } from '#e2e/stand_in';
 
 const TIMED_OUT = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
 const CREATED = /^تم استلام طلبك بنجاح: (.+)$/;
-const KEPT_PHOTO_GONE = 'تعذر اختيار الصورة. لم يعد ملف الصورة المحفوظة في المسودة موجودًا على الجهاز.';
+const KEPT_PHOTO_GONE = 'لم تعد صورة التصميم المحفوظة مع المسودة موجودة على الجهاز. يمكنك اختيارها مرة أخرى.';
 const LOGO = readFileSync(new URL('../../assets/brand/morvane_app_icon.png', import.meta.url));
+// The logo's size as the form reads it, in kilobytes.
+const LOGO_SIZE = new RegExp(`^${Math.round((LOGO.length / 1024) * 10) / 10} كيلوبايت$`);
 // The app waits 60 s for create-order; the page's clock jumps to just before, then past it.
 const JUST_BEFORE_THE_LIMIT_MS = 59_000;
 const PAST_THE_LIMIT_MS = 2_000;
@@ -122,7 +127,7 @@ const ordinaryOrder: Flow = {
 };
 
 const customDesignWithPhoto: Flow = {
-  name: 'new order: a custom design with a photo file, stored with its very bytes',
+  name: 'new order: a custom design with a photo file, shown as a thumbnail on a small phone, stored with its very bytes',
   async run(world) {
     const { app, form, person } = await signedInOnNewOrder(world);
     await form.shown();
@@ -132,10 +137,20 @@ const customDesignWithPhoto: Flow = {
     check(!(await form.photo.isVisible()), 'the photo button shows before the custom-design product is ticked');
     await form.tickProduct('تصميم حسب الطلب');
     await form.design.fill(' غرفة نوم من خشب التيك ');
-    await form.attachPhoto({ name: 'bedroom-design.PNG', mimeType: 'image/png', buffer: LOGO });
-    await form.expectPhotoButton('تغيير صورة التصميم: bedroom-design.PNG');
+    // The photo chosen, shown and checked on the smallest phone.
+    await app.page.setViewportSize(SMALL_PHONE);
+    // Long enough to be cut short in two lines beside the thumbnail at 320 px.
+    const name = 'bedroom-design-with-walnut-shelves-and-a-reading-corner-final-version.PNG';
+    await form.attachPhoto({ name, mimeType: 'image/png', buffer: LOGO });
+    await form.expectPhotoButton(`تغيير صورة التصميم: ${name}`);
     await expectVisible(form.removePhoto, 'the remove-photo button');
+    await form.expectChosenPhoto(name, LOGO_SIZE);
+    await form.checkChosenPhotoLayout(name);
+    await form.photoPreview.scrollIntoViewIfNeeded();
     await app.screenshot('26-new-order-custom-design');
+    // The screen's own checks measure at their sizes from the suite's phone.
+    await app.page.setViewportSize(PHONE.viewport);
+    await checkScreen(app.page, 'new order with a chosen photo', { focusOnHeading: false });
 
     await form.send();
     await createdNumber(app);
@@ -145,6 +160,7 @@ const customDesignWithPhoto: Flow = {
     check(Boolean(order.image_url), 'the order was stored without its photo');
     const stored = await world.standIn.photo(order.image_url ?? '');
     check(stored.equals(LOGO), `the stored photo (${stored.length} bytes) is not the picked file (${LOGO.length} bytes)`);
+    await form.expectKeptPhotoCopies(0, 'after the order was created');
   },
 };
 
@@ -219,7 +235,7 @@ const timeOutThenAgain: Flow = {
 };
 
 const reloadKeepsDraft: Flow = {
-  name: 'new order: a reload in the middle of the form keeps the draft',
+  name: 'new order: a reload in the middle of the form keeps the draft and its photo',
   async run(world) {
     const { app, form, home, person } = await signedInOnNewOrder(world);
     await form.shown();
@@ -231,33 +247,65 @@ const reloadKeepsDraft: Flow = {
     await form.message.fill('الاتصال بعد العصر');
     await form.attachPhoto({ name: 'shelf.png', mimeType: 'image/png', buffer: LOGO });
     await form.expectPhotoButton('تغيير صورة التصميم: shelf.png');
+    await form.expectKeptPhotoCopies(1, 'with a photo chosen');
+    // Filled at the suite's size; reloaded, shown and sent at the commonest Android one.
+    await app.page.setViewportSize(COMMON_PHONE);
 
-    await app.reload();
-    await home.shown();
-    await home.openTab(home.newOrderTab);
-    await form.shown();
+    const reopen = async () => {
+      await app.reload();
+      await home.shown();
+      await home.openTab(home.newOrderTab);
+      await form.shown();
+    };
+    await reopen();
     await form.expectChosen('state', 'سنار');
     await form.expectChosen('category', 'الأثاث والديكور');
     await expectValue(form.area, 'سنجة', 'area after the reload');
     await expectValue(form.design, 'مكتبة جدارية', 'description after the reload');
     await expectValue(form.message, 'الاتصال بعد العصر', 'message after the reload');
-    // The page's picked file ended with the page.
-    await expectText(form.problem, KEPT_PHOTO_GONE, 'problem of the kept photo');
-    await form.expectPhotoButton('إرفاق صورة التصميم حسب الطلب (اختياري)');
+    // The page's picked file ended with the page; the draft's copy did not.
+    await form.expectPhotoButton('تغيير صورة التصميم: shelf.png');
+    await form.expectChosenPhoto('shelf.png', LOGO_SIZE);
+    check(!(await form.problem.isVisible()), 'the form shows a problem after the reload');
+    await form.photoPreview.scrollIntoViewIfNeeded();
     await app.screenshot('30-new-order-draft-kept');
-    await form.problem.scrollIntoViewIfNeeded();
-    await app.screenshot('31-new-order-draft-photo-gone');
 
     await form.send();
     await createdNumber(app);
     const order = await onlyOrder(world, person.email);
-    check(order.area_id === 'سنجة' && order.custom_design_desc === 'مكتبة جدارية' && !order.image_url, 'the kept draft was not sent as shown');
-    // A created order clears the draft.
-    await app.reload();
-    await home.shown();
-    await home.openTab(home.newOrderTab);
-    await form.shown();
+    check(order.area_id === 'سنجة' && order.custom_design_desc === 'مكتبة جدارية', 'the kept draft was not sent as shown');
+    const stored = await world.standIn.photo(order.image_url ?? '');
+    check(stored.equals(LOGO), `the stored photo (${stored.length} bytes) is not the photo kept over the reload (${LOGO.length} bytes)`);
+    // A created order clears the draft and its photo.
+    await form.expectKeptPhotoCopies(0, 'after the order was created');
+    await reopen();
     await expectValue(form.area, '', 'area after a created order and a reload');
+
+    // A copy lost behind the app's back (the site's data cleared) is said plainly.
+    await form.choose('category', 'الأثاث والديكور');
+    await form.tickProduct('تصميم حسب الطلب');
+    await form.attachPhoto({ name: 'shelf.png', mimeType: 'image/png', buffer: LOGO });
+    await form.expectChosenPhoto('shelf.png', LOGO_SIZE);
+    await form.dropKeptPhotoCopies();
+    await reopen();
+    await expectText(form.problem, KEPT_PHOTO_GONE, 'problem of the kept photo');
+    await form.expectPhotoButton('إرفاق صورة التصميم حسب الطلب (اختياري)');
+    check(!(await form.photoPreview.isVisible()), 'the thumbnail of a photo that is gone still shows');
+    // The page may still move to its heading just after a reload.
+    await app.page.waitForTimeout(400);
+    await form.problem.scrollIntoViewIfNeeded();
+    await app.screenshot('31-new-order-draft-photo-gone');
+
+    // Signing out forgets the draft's photo too.
+    await form.attachPhoto({ name: 'shelf.png', mimeType: 'image/png', buffer: LOGO });
+    await form.expectKeptPhotoCopies(1, 'with a photo chosen again');
+    await app.page.setViewportSize(PHONE.viewport);
+    await home.openTab(home.accountTab);
+    const account = await new AccountPage(app.page).shown();
+    await account.logout.click();
+    await account.dialogButton('تسجيل الخروج').click();
+    await new LoginPage(app.page).shown();
+    await form.expectKeptPhotoCopies(0, 'after signing out');
   },
 };
 

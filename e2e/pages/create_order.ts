@@ -29,6 +29,10 @@ export class CreateOrderPage {
   readonly message: Locator;
   readonly photo: Locator;
   readonly removePhoto: Locator;
+  readonly photoPreview: Locator;
+  readonly photoThumbnail: Locator;
+  readonly photoName: Locator;
+  readonly photoSize: Locator;
   readonly problem: Locator;
   readonly problemCard: Locator;
   readonly reloadLists: Locator;
@@ -49,6 +53,10 @@ export class CreateOrderPage {
     this.message = page.getByTestId('create-order-message');
     this.photo = page.getByTestId('create-order-photo');
     this.removePhoto = page.getByTestId('create-order-photo-remove');
+    this.photoPreview = page.getByTestId('create-order-photo-preview');
+    this.photoThumbnail = page.getByTestId('create-order-photo-thumbnail');
+    this.photoName = page.getByTestId('create-order-photo-name');
+    this.photoSize = page.getByTestId('create-order-photo-size');
     this.problem = page.getByTestId('create-order-problem');
     this.problemCard = page.getByTestId('create-order-problem-card');
     this.reloadLists = page.getByRole('button', { name: 'إعادة تحميل القوائم' });
@@ -194,11 +202,118 @@ export class CreateOrderPage {
     await chooser.setFiles(file);
   }
 
+  // By the name screen readers give it: the whole label, however long the file name it ends in.
   async expectPhotoButton(label: string): Promise<void> {
     await eventually(
-      async () => (await this.photo.innerText()).trim(),
-      (text) => (text.endsWith(label) ? null : `the photo button reads «${text}», not «${label}»`),
+      () => this.photo.getAttribute('aria-label'),
+      (name) => (name === label ? null : `the photo button is named «${name}», not «${label}»`),
     );
+  }
+
+  // The chosen photo drawn as a thumbnail (its picture decoded) beside its name and size.
+  async expectChosenPhoto(name: string, size: RegExp): Promise<void> {
+    await expectVisible(this.photoPreview, 'the chosen photo');
+    await eventually(
+      () => this.photoThumbnail.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      (drawn) => (drawn ? null : 'the thumbnail of the chosen photo is not drawn'),
+    );
+    const [shownName, shownSize] = [await this.photoName.textContent(), await this.photoSize.textContent()];
+    check(shownName === name, `the chosen photo is named «${shownName}», not «${name}»`);
+    check(size.test(shownSize ?? ''), `the chosen photo's size reads «${shownSize}»`);
+  }
+
+  /** How many photo copies the drafts keep in the browser (IndexedDB), without making the database. */
+  async keptPhotoCopies(): Promise<number> {
+    return this.page.evaluate(async () => {
+      const databases = await indexedDB.databases();
+      if (!databases.some((database) => database.name === 'morvane_customer')) return 0;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('morvane_customer');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      try {
+        if (!database.objectStoreNames.contains('draft_photos')) return 0;
+        const counting = database.transaction('draft_photos').objectStore('draft_photos').count();
+        return await new Promise<number>((resolve, reject) => {
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        });
+      } finally {
+        database.close();
+      }
+    });
+  }
+
+  /** Deletes the photo copies behind the app's back, as clearing the site's data does. */
+  async dropKeptPhotoCopies(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('morvane_customer');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      try {
+        const transaction = database.transaction('draft_photos', 'readwrite');
+        transaction.objectStore('draft_photos').clear();
+        await new Promise<void>((resolve, reject) => {
+          transaction.oncomplete = () => resolve();
+          transaction.onabort = () => reject(transaction.error);
+        });
+      } finally {
+        database.close();
+      }
+    });
+  }
+
+  async expectKeptPhotoCopies(count: number, when: string): Promise<void> {
+    await eventually(
+      () => this.keptPhotoCopies(),
+      (kept) => (kept === count ? null : `${when} the browser keeps ${kept} photo copies, not ${count}`),
+    );
+  }
+
+  // A long file name: isolated from the Arabic around it on the button, whose
+  // label takes its start in two lines at most and names the whole; beside
+  // the thumbnail whole, laid out in its own direction and cut to two lines;
+  // the thumbnail hidden from screen readers at the right of its name and
+  // size, all inside the window.
+  async checkChosenPhotoLayout(name: string): Promise<void> {
+    await this.photoPreview.scrollIntoViewIfNeeded();
+    const facts = await this.page.evaluate(
+      ({ button, caption, frame }) => {
+        const lines = (element: Element) => Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+        const buttonElement = document.querySelector(`[data-testid="${button}"]`)!;
+        const isolated = buttonElement.querySelector('span[dir="auto"]');
+        const captionElement = document.querySelector(`[data-testid="${caption}"]`)!;
+        return {
+          buttonName: buttonElement.getAttribute('aria-label'),
+          shownName: isolated?.textContent ?? '',
+          isolation: isolated ? getComputedStyle(isolated).unicodeBidi : 'none',
+          labelLines: isolated?.parentElement ? lines(isolated.parentElement) : 0,
+          captionText: captionElement.textContent,
+          captionDirection: getComputedStyle(captionElement).direction,
+          captionLines: lines(captionElement),
+          captionCut: captionElement.scrollHeight > captionElement.clientHeight + 1,
+          thumbnailHidden: document.querySelector(`[data-testid="${frame}"]`)!.closest('[aria-hidden="true"]') !== null,
+        };
+      },
+      { button: 'create-order-photo', caption: 'create-order-photo-name', frame: 'create-order-photo-thumbnail' },
+    );
+    check(facts.buttonName === `تغيير صورة التصميم: ${name}`, `the photo button is named «${facts.buttonName}»`);
+    check(facts.isolation === 'isolate', `the file name on the photo button is laid out with unicode-bidi ${facts.isolation}, not isolated`);
+    check(facts.shownName.endsWith('…') && name.startsWith(facts.shownName.slice(0, -1)), `the photo button shows the name as «${facts.shownName}»`);
+    check(facts.labelLines >= 1 && facts.labelLines <= 2, `the photo button's label takes ${facts.labelLines} lines`);
+    check(facts.captionText === name, `the name beside the thumbnail holds «${facts.captionText}», not the whole name`);
+    check(facts.captionDirection === 'ltr', `the Latin name beside the thumbnail is laid out ${facts.captionDirection}`);
+    check(facts.captionLines <= 2 && facts.captionCut, `the name beside the thumbnail takes ${facts.captionLines} lines, cut: ${facts.captionCut}`);
+    check(facts.thumbnailHidden, 'the thumbnail is not hidden from screen readers');
+    const [thumbnail, caption] = [await elementBox(this.photoThumbnail), await elementBox(this.photoName)];
+    await expectLeadsOnRight(thumbnail, caption, 'chosen photo: thumbnail before its name');
+    const width = this.page.viewportSize()?.width ?? 0;
+    for (const [box, what] of [[thumbnail, 'thumbnail'], [caption, 'name'], [await elementBox(this.photoSize), 'size']] as const) {
+      check(box.left >= 0 && box.right <= width, `chosen photo: the ${what} [${Math.round(box.left)}..${Math.round(box.right)}] leaves the ${width} px window`);
+    }
   }
 
   async send(): Promise<void> {

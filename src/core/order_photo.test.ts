@@ -1,4 +1,4 @@
-import { fittedName, imageMime, MAX_PHOTO_WIDTH, photoFitting, sniffPhotoType } from './order_photo';
+import { fittedName, imageMime, MAX_PHOTO_BYTES, MAX_PHOTO_WIDTH, photoFitting, photoSizeText, sniffPhotoType } from './order_photo';
 
 const bytes = (...values: (number | string)[]) =>
   new Uint8Array(values.flatMap((value) => (typeof value === 'number' ? [value] : Array.from(value, (char) => char.charCodeAt(0)))));
@@ -65,5 +65,22 @@ describe('whether a picked photo is redrawn before sending', () => {
   ] as const)('%s redrawn as %s is named %s', (name, format, expected) => {
     expect(fittedName(name, { format })).toBe(expected);
     expect(imageMime(fittedName(name, { format }))).toBe(format === 'png' ? 'image/png' : 'image/jpeg');
+  });
+});
+
+describe('the size the form shows', () => {
+  test.each([
+    [0, '0 بايت'],
+    [1023, '1023 بايت'],
+    [1024, '1 كيلوبايت'],
+    [2000, '2 كيلوبايت'],
+    [1536, '1.5 كيلوبايت'],
+    [845 * 1024 + 300, '845.3 كيلوبايت'],
+    // Just under 1 MiB rounds to 1024 KiB, which reads as megabytes.
+    [1024 * 1024 - 40, '1 ميجابايت'],
+    [2.45 * 1024 * 1024, '2.5 ميجابايت'],
+    [MAX_PHOTO_BYTES, '10 ميجابايت'],
+  ])('%i bytes read «%s»', (bytes, text) => {
+    expect(photoSizeText(bytes)).toBe(text);
   });
 });

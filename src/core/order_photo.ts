@@ -8,6 +8,12 @@ export type PhotoFile = {
   /** The file's name, last path element; its extension names the type. */
   name: string;
   size: number;
+  /**
+   * The key of the copy the draft keeps on the device (a file of the app's
+   * own in the document folder, a record in the browser's IndexedDB); absent
+   * for a photo that has no such copy.
+   */
+  keptAs?: string;
 };
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -64,4 +70,16 @@ export function fittedName(name: string, fitting: PhotoFitting): string {
   const dot = name.lastIndexOf('.');
   const stem = dot > 0 ? name.slice(0, dot) : name;
   return `${stem}.${fitting.format === 'png' ? 'png' : 'jpg'}`;
+}
+
+const SIZE_NUMBER = new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 1 });
+const KIB = 1024;
+
+/** A file's size as the form shows it: bytes, kilobytes or megabytes (of 1024), one decimal at most. */
+export function photoSizeText(bytes: number): string {
+  if (bytes < KIB) return `${bytes} بايت`;
+  // Rounded first, so that 1023.96 KiB reads as 1 MiB rather than 1024 KiB.
+  const kib = Math.round((bytes / KIB) * 10) / 10;
+  if (kib < KIB) return `${SIZE_NUMBER.format(kib)} كيلوبايت`;
+  return `${SIZE_NUMBER.format(bytes / (KIB * KIB))} ميجابايت`;
 }

@@ -80,3 +80,21 @@ describe('Android starting the app for a background message', () => {
     await view.unmount();
   });
 });
+
+test("a session's end forgets the order draft and the copy of its photo", async () => {
+  const storage = new InMemoryStorage();
+  storage.entries.set('customer_access_token', 'stored-token');
+  storage.entries.set('customer_profile', JSON.stringify({ name: 'هالة', terms_version: '2026-11-19', terms_accepted_at: 'x', adult_confirmed_at: 'y' }));
+  const services = fakeServices();
+  services.localStorage.entries.set('new_order_draft', '{"version":1,"form":{}}');
+  await services.draftPhotos.keep(services.imageFiles.add('shelf.png', 10));
+  // The stored session is refused at start-up: the session ends there.
+  const refused = new TextEncoder().encode('{"success":false,"message":"انتهت الجلسة"}');
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async () => ({ status: 401, arrayBuffer: async () => refused.buffer }) as unknown as Response);
+  const Main = createMain(parseBackendBaseUrl('https://api.morvane.sd'), storage, services, inTheBrowser);
+  const view = await render(<Main />);
+  expect(await screen.findByText('تسجيل دخول العميل')).toBeTruthy();
+  expect(services.localStorage.entries.has('new_order_draft')).toBe(false);
+  expect(services.draftPhotos.kept).toEqual([]);
+  await view.unmount();
+});

@@ -38,7 +38,7 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     storage,
     notifications: services.notifications,
     warmUp: prefetchFirstOrdersPage,
-    forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services.localStorage)],
+    forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services)],
     onForegroundStart: () => {
       launch.onForegroundStart?.();
       // A failure here is met again, and shown, when the home face needs the part.

@@ -11,6 +11,7 @@ import { applyDocumentStyle } from '../platform/document_style';
 import { openExternalUrl } from '../platform/external_links';
 import { createLocalNotifications } from '../platform/local_notifications';
 import { openFirebase } from '../platform/push_messaging';
+import { draftPhotos } from '../platform/draft_photos';
 import { imageFiles } from '../platform/image_files';
 import { chooseImage } from '../platform/image_picker';
 import { createLocalStorage } from '../platform/local_storage';
@@ -36,6 +37,7 @@ export const Main = createMain(
     notifications: push.notifications,
     chooseImage,
     imageFiles,
+    draftPhotos,
     localStorage: createLocalStorage(),
     randomUuid,
     announce,

@@ -5,5 +5,4 @@ import type { ImageFiles } from './image_files';
 // The Base64 text is made natively in one piece; no byte passes through JavaScript.
 export const imageFiles: ImageFiles = {
   readDataUrl: async (photo, type) => `data:${type};base64,${await new File(photo.uri).base64()}`,
-  exists: async (photo) => new File(photo.uri).exists,
 };

@@ -4,8 +4,6 @@ import type { PhotoFile } from '../core/order_photo';
 export type ImageFiles = {
   /** The whole file as a data URL naming `type`: "data:" + type + ";base64," + its bytes in standard Base64. */
   readDataUrl: (photo: PhotoFile, type: string) => Promise<string>;
-  /** Whether the file is still there: the photo of a kept draft may have been cleared away since. */
-  exists: (photo: PhotoFile) => Promise<boolean>;
 };
 
 export declare const imageFiles: ImageFiles;

@@ -17,7 +17,8 @@ export function readBlobAsDataUrl(blob: Blob, type: string): Promise<string> {
   });
 }
 
-// Picked photos live at blob: addresses of this page; a reload ends them.
+// Picked photos live at blob: addresses of this page; a kept one gets a new
+// address after a reload.
 async function blobAt(uri: string): Promise<Blob> {
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`the photo at ${uri} is gone`);
@@ -26,13 +27,4 @@ async function blobAt(uri: string): Promise<Blob> {
 
 export const imageFiles: ImageFiles = {
   readDataUrl: async (photo, type) => readBlobAsDataUrl(await blobAt(photo.uri), type),
-  exists: async (photo) => {
-    try {
-      const response = await fetch(photo.uri);
-      await response.body?.cancel();
-      return response.ok;
-    } catch {
-      return false;
-    }
-  },
 };

@@ -4,6 +4,7 @@ import type { PhotoFile } from '../core/order_photo';
 import type { ImageFiles } from '../platform/image_files';
 import type { AppServices } from '../ui/services_context';
 import { recordingAnnouncer } from './fake_announcer';
+import { FakeDraftPhotos } from './fake_draft_photos';
 import { InMemoryStorage } from './in_memory_storage';
 
 type Timer = { ms: number; due: number; tick: () => void };
@@ -79,7 +80,10 @@ export class FakeImageFiles implements ImageFiles {
     return `data:${type};base64,${base64}`;
   };
 
-  exists = async (photo: PhotoFile): Promise<boolean> => this.contents.has(photo.uri);
+  /** Clears the picker's cache, as the system may at any time. */
+  clearCache(): void {
+    for (const uri of [...this.contents.keys()]) if (uri.startsWith('file:///cache/')) this.contents.delete(uri);
+  }
 }
 
 /** UUIDs a test can tell apart and predict: "uuid-1", "uuid-2", ... */
@@ -94,6 +98,7 @@ export type FakeServices = AppServices & {
   notificationCalls: string[];
   chooseImage: jest.Mock<Promise<PhotoFile | null>, []>;
   imageFiles: FakeImageFiles;
+  draftPhotos: FakeDraftPhotos;
   localStorage: InMemoryStorage;
   /** What the screen reader was told, in order. */
   announcements: string[];
@@ -102,13 +107,15 @@ export type FakeServices = AppServices & {
 export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
   const notifications = recordingNotifications();
   const announcer = recordingAnnouncer();
+  const imageFiles = new FakeImageFiles();
   return {
     openExternalUrl: jest.fn<Promise<boolean>, [string]>(async () => true),
     clock: new FakeClock(),
     notifications: () => notifications.service,
     notificationCalls: notifications.calls,
     chooseImage: jest.fn<Promise<PhotoFile | null>, []>(async () => null),
-    imageFiles: new FakeImageFiles(),
+    imageFiles,
+    draftPhotos: new FakeDraftPhotos(imageFiles),
     localStorage: new InMemoryStorage(),
     randomUuid: countingUuids(),
     announce: announcer.announce,

@@ -4,6 +4,7 @@ import type { Clock } from '../core/clock';
 import type { NotificationService } from '../core/customer_notification_service';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import type { Announce } from '../platform/announcer';
+import type { DraftPhotos } from '../platform/draft_photos';
 import type { OpenExternalUrl } from '../platform/external_links';
 import type { ImageFiles } from '../platform/image_files';
 import type { ChooseImage } from '../platform/image_picker';
@@ -18,6 +19,8 @@ export type AppServices = {
   chooseImage: ChooseImage;
   /** Reading a picked photo's file. */
   imageFiles: ImageFiles;
+  /** The copy of its photo that the new order's draft keeps on the device. */
+  draftPhotos: DraftPhotos;
   /** Plain storage on the device for what holds no secret (the new order's draft). */
   localStorage: KeyValueStorage;
   /** A random version 4 UUID. */

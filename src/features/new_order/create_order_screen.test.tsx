@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { TIMEOUT_MESSAGE } from '../../core/api_client';
 import { MAX_PHOTO_BYTES, type PhotoFile } from '../../core/order_photo';
+import { deferred } from '../../test_support/deferred';
 import { doubleTap } from '../../test_support/double_tap';
 import { backendFailures, fakeBackend, ok, settle, type FakeBackend, type Reply } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
@@ -32,6 +33,7 @@ const BUSY_LABEL = 'جارٍ إرسال الطلب مرة واحدة...';
 const CONFIRM_LABEL = 'تأكيد وإرسال';
 const ATTACH_PHOTO = 'إرفاق صورة التصميم حسب الطلب (اختياري)';
 const SUBMIT_FAILURE_PREFIX = 'تعذر إرسال الطلب. إذا لم تظهر لك النتيجة، تحقق من «طلباتي» قبل إعادة الإرسال. ';
+const KEPT_PHOTO_GONE = 'لم تعد صورة التصميم المحفوظة مع المسودة موجودة على الجهاز. يمكنك اختيارها مرة أخرى.';
 
 // The screen under a button that takes it away while the rest of the app stays.
 function Removable({ children }: { children: ReactNode }) {
@@ -80,6 +82,8 @@ const area = () => screen.getByTestId('create-order-area');
 const typeArea = (text: string) => fireEvent.changeText(area(), text);
 const product = (name: string) => screen.getByRole('checkbox', { name });
 const isTicked = (name: string) => product(name).props.accessibilityState.checked as boolean;
+// Named by its whole label; on screen the file name is isolated from the Arabic around it.
+const photoButton = (name: string) => screen.getByRole('button', { name: `تغيير صورة التصميم: ${name}` });
 const submitButton = () => screen.getByTestId('create-order-submit');
 const problemText = () => screen.queryByTestId('create-order-problem');
 const submit = () => fireEvent.press(submitButton());
@@ -109,6 +113,8 @@ async function attachPhoto(services: FakeServices, photo: PhotoFile) {
 // The pull-to-refresh the page's scroll view carries.
 const refreshControl = () => screen.getByTestId('create-order-page').props.refreshControl as { props: { enabled: boolean; onRefresh: () => void } };
 const pullToRefresh = () => act(async () => refreshControl().props.onRefresh());
+
+const draftOf = (services: FakeServices) => JSON.parse(services.localStorage.entries.get(ORDER_DRAFT_KEY) ?? 'null') as Record<string, unknown> | null;
 
 const createdOrder = (number = 'MRV-1042') => ok({ success: true, order: { order_number: number } });
 
@@ -298,7 +304,7 @@ describe('choosing', () => {
     await fillCustomDesign();
     await fireEvent.changeText(screen.getByTestId('create-order-message'), 'اتصل مساءً');
     await attachPhoto(services, services.imageFiles.add('design.jpg', 2000));
-    expect(screen.getByText('تغيير صورة التصميم: design.jpg')).toBeTruthy();
+    expect(photoButton('design.jpg')).toBeTruthy();
     await choose('category', 'الطاقة الشمسية');
     await choose('category', 'الأثاث والديكور');
     expect(isTicked('تصميم حسب الطلب')).toBe(false);
@@ -336,11 +342,11 @@ describe('the photo', () => {
     await showForm({ services });
     await fillCustomDesign();
     await attachPhoto(services, services.imageFiles.add('exact.jpg', MAX_PHOTO_BYTES));
-    expect(screen.getByText('تغيير صورة التصميم: exact.jpg')).toBeTruthy();
+    expect(photoButton('exact.jpg')).toBeTruthy();
     expect(problemText()).toBeNull();
     await attachPhoto(services, services.imageFiles.add('big.jpg', MAX_PHOTO_BYTES + 1));
     expect(problemText()).toHaveTextContent('حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.');
-    expect(screen.getByText('تغيير صورة التصميم: exact.jpg')).toBeTruthy();
+    expect(photoButton('exact.jpg')).toBeTruthy();
   });
 
   test('a picker failure shows its text; a cancelled pick changes nothing', async () => {
@@ -389,15 +395,15 @@ describe('the photo', () => {
     const services = fakeServices();
     const { requests } = await showForm({ services });
     await fillCustomDesign();
-    const photo = services.imageFiles.add('gone.jpg', 100);
-    await attachPhoto(services, photo);
-    services.imageFiles.contents.delete(photo.uri);
+    await attachPhoto(services, services.imageFiles.add('gone.jpg', 100));
+    // The picked file and the draft's copy alike.
+    services.imageFiles.contents.clear();
     await submit();
     await confirm();
     await act(settle);
-    expect(problemText()).toHaveTextContent(`${SUBMIT_FAILURE_PREFIX}no file at ${photo.uri}`);
+    expect(problemText()).toHaveTextContent(`${SUBMIT_FAILURE_PREFIX}no file at file:///documents/draft_photos/kept-1`);
     expect(requests.filter((request) => request.action === CREATE)).toHaveLength(0);
-    expect(screen.getByText('تغيير صورة التصميم: gone.jpg')).toBeTruthy();
+    expect(photoButton('gone.jpg')).toBeTruthy();
   });
 });
 
@@ -565,7 +571,6 @@ describe('the idempotency key', () => {
 });
 
 describe('the draft kept on the device', () => {
-  const draftOf = (services: FakeServices) => JSON.parse(services.localStorage.entries.get(ORDER_DRAFT_KEY) ?? 'null') as Record<string, unknown> | null;
 
   function keptDraft(services: FakeServices, photo: PhotoFile | null, intent: object | null = null) {
     services.localStorage.entries.set(
@@ -592,18 +597,34 @@ describe('the draft kept on the device', () => {
     expect(isTicked('تصميم حسب الطلب')).toBe(true);
     expect(area().props.value).toBe(' السوق ');
     expect(screen.getByTestId('create-order-design').props.value).toBe(' خزانة من خشب الماهوغني ');
-    expect(screen.getByText('تغيير صورة التصميم: design.jpg')).toBeTruthy();
+    expect(photoButton('design.jpg')).toBeTruthy();
     expect(problemText()).toBeNull();
   });
 
-  test('a kept photo whose file is gone is dropped with the photo problem', async () => {
+  test.each<[string, PhotoFile]>([
+    ['a photo kept without a copy, its file cleared from the cache', { uri: 'file:///cache/ImagePicker/cleared.jpg', name: 'cleared.jpg', size: 10 }],
+    ['a photo whose copy is gone', { uri: 'blob:http://localhost/ended', name: 'gone.jpg', size: 10, keptAs: 'kept-9' }],
+  ])('%s is dropped, saying plainly that it is gone', async (_name, photo) => {
     const services = fakeServices();
-    keptDraft(services, { uri: 'file:///cache/ImagePicker/cleared.jpg', name: 'cleared.jpg', size: 10 });
+    keptDraft(services, photo);
     await showForm({ services });
     expect(isTicked('تصميم حسب الطلب')).toBe(true);
     expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
-    expect(problemText()).toHaveTextContent('تعذر اختيار الصورة. لم يعد ملف الصورة المحفوظة في المسودة موجودًا على الجهاز.');
+    expect(screen.queryByTestId('create-order-photo-preview')).toBeNull();
+    expect(problemText()).toHaveTextContent(KEPT_PHOTO_GONE);
+    expect(problemText()).not.toHaveTextContent(/تعذر اختيار الصورة/);
     expect(draftOf(services)).toMatchObject({ form: { designImage: null } });
+  });
+
+  test('a kept photo that cannot be opened is dropped with the reason, and its copy deleted', async () => {
+    const services = fakeServices();
+    const photo = await services.draftPhotos.keep(services.imageFiles.add('locked.jpg', 10));
+    keptDraft(services, photo);
+    jest.spyOn(services.draftPhotos, 'reopen').mockRejectedValueOnce(new Error('IndexedDB is held by another page'));
+    await showForm({ services });
+    expect(problemText()).toHaveTextContent('تعذر فتح صورة التصميم المحفوظة مع المسودة، يمكنك اختيارها مرة أخرى. IndexedDB is held by another page');
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+    expect(services.draftPhotos.kept).toEqual([]);
   });
 
   test('choices the new catalogue no longer offers are let go', async () => {
@@ -642,5 +663,164 @@ describe('the draft kept on the device', () => {
     await showForm({ services });
     expect(screen.getByRole('button', { name: 'الولاية' })).toBeTruthy();
     expect(area().props.value).toBe('');
+  });
+});
+
+describe('the copy of the photo kept with the draft', () => {
+  const keptPhoto = () => screen.getByTestId('create-order-photo-thumbnail', { includeHiddenElements: true }).props.source as { uri: string };
+
+  test('outlives a reload and a cleared picker cache, goes with the order byte for byte, and is deleted once the order is created', async () => {
+    const services = fakeServices();
+    const first = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('shelf.png', 5000, 'iVBORw0KGgoAAAANSUhEUgAAAAE='));
+    expect(services.draftPhotos.kept).toEqual(['kept-1']);
+    await first.unmount();
+    services.imageFiles.clearCache();
+
+    const again = await showForm({ services });
+    expect(photoButton('shelf.png')).toBeTruthy();
+    expect(keptPhoto().uri).toBe('file:///documents/draft_photos/kept-1');
+    expect(problemText()).toBeNull();
+    await submit();
+    await confirm();
+    expect(again.bodies(CREATE)[0]!.image_base64).toBe('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE=');
+    expect(services.draftPhotos.kept).toEqual(['kept-1']);
+    await again.answer(createdOrder());
+    await act(settle);
+    expect(services.draftPhotos.kept).toEqual([]);
+    expect(services.localStorage.entries.has(ORDER_DRAFT_KEY)).toBe(false);
+  });
+
+  test('a failed submission keeps the copy, and the same photo sent again after a reload keeps its idempotency key', async () => {
+    const services = fakeServices();
+    const first = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('shelf.png', 10));
+    await submit();
+    await confirm();
+    await first.answer(new TypeError('Network request failed'));
+    await first.unmount();
+
+    // The reopened copy may come at another address (a new blob: one in the browser).
+    jest.spyOn(services.draftPhotos, 'reopen').mockImplementationOnce(async (photo) => ({ ...photo, uri: 'file:///documents/draft_photos/kept-1?again' }));
+    services.imageFiles.contents.set('file:///documents/draft_photos/kept-1?again', 'iVBORw0KGgo=');
+    const again = await showForm({ services });
+    await submit();
+    await confirm();
+    await again.answer(createdOrder());
+    expect([...idempotencyKeys(first.requests), ...idempotencyKeys(again.requests)]).toEqual(['"uuid-1"', '"uuid-1"']);
+  });
+
+  test.each<[string, (services: FakeServices) => Promise<unknown>, string[]]>([
+    ['removed', () => fireEvent.press(screen.getByText('إزالة صورة التصميم')), []],
+    ['replaced by another', (services) => attachPhoto(services, services.imageFiles.add('second.jpg', 20)), ['kept-2']],
+    ['dropped by ticking another product', () => fireEvent.press(product('كنبة')), []],
+    ['dropped by unticking the custom design', () => fireEvent.press(product('تصميم حسب الطلب')), []],
+    ['dropped by choosing another category', () => choose('category', 'الطاقة الشمسية'), []],
+  ])('is deleted when the photo is %s', async (_name, act_, left) => {
+    const services = fakeServices();
+    await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('first.jpg', 10));
+    expect(services.draftPhotos.kept).toEqual(['kept-1']);
+    await act_(services);
+    await act(settle);
+    expect(services.draftPhotos.kept).toEqual(left);
+  });
+
+  test('a photo too large is not copied, and the earlier copy stays', async () => {
+    const services = fakeServices();
+    await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('first.jpg', 10));
+    await attachPhoto(services, services.imageFiles.add('huge.jpg', MAX_PHOTO_BYTES + 1));
+    expect(services.draftPhotos.kept).toEqual(['kept-1']);
+  });
+
+  test('a draft put back without the custom-design product deletes the copy of its photo', async () => {
+    const services = fakeServices();
+    const first = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('first.jpg', 10));
+    await first.unmount();
+    // The furniture category is no longer offered.
+    await showForm({ services, catalog: { categories: [CATALOG.categories[1]] } });
+    await act(settle);
+    expect(services.draftPhotos.kept).toEqual([]);
+    expect(draftOf(services)).toMatchObject({ form: { designImage: null } });
+  });
+
+  test('a copy that cannot be made leaves the photo with this order', async () => {
+    const services = fakeServices();
+    const { bodies, answer } = await showForm({ services });
+    await fillCustomDesign();
+    jest.spyOn(services.draftPhotos, 'keep').mockRejectedValueOnce(new Error('no space left on device'));
+    await attachPhoto(services, services.imageFiles.add('first.jpg', 10, '/9j/4AAQ'));
+    expect(photoButton('first.jpg')).toBeTruthy();
+    expect(problemText()).toBeNull();
+    await submit();
+    await confirm();
+    expect(bodies(CREATE)[0]!.image_base64).toBe('data:image/jpeg;base64,/9j/4AAQ');
+    await answer(createdOrder());
+  });
+
+  test('a screen taken away while the copy is made keeps no copy', async () => {
+    const services = fakeServices();
+    await showForm({ services });
+    await fillCustomDesign();
+    const copying = deferred();
+    const keep = services.draftPhotos.keep;
+    jest.spyOn(services.draftPhotos, 'keep').mockImplementationOnce(async (photo) => {
+      await copying.promise;
+      return keep(photo);
+    });
+    services.chooseImage.mockResolvedValueOnce(services.imageFiles.add('late.jpg', 10));
+    await fireEvent.press(screen.getByTestId('create-order-photo'));
+    await fireEvent.press(screen.getByText('أغلق الشاشة'));
+    await act(async () => {
+      copying.resolve();
+      await settle();
+    });
+    expect(services.draftPhotos.kept).toEqual([]);
+  });
+});
+
+describe('the chosen photo in the form', () => {
+  test('shows as a thumbnail with its name and size, the picture hidden from screen readers; it goes with the photo', async () => {
+    const services = fakeServices();
+    await showForm({ services });
+    await fillCustomDesign();
+    expect(screen.queryByTestId('create-order-photo-preview')).toBeNull();
+    await attachPhoto(services, services.imageFiles.add('IMG_2041.PNG', 5000));
+    const preview = screen.getByTestId('create-order-photo-preview');
+    expect(preview).toHaveTextContent('IMG_2041.PNG4.9 كيلوبايت');
+    expect(screen.getByTestId('create-order-photo-thumbnail', { includeHiddenElements: true }).props.source).toEqual({ uri: 'file:///documents/draft_photos/kept-1' });
+    // The picture only repeats the name: no screen reader reaches it; the name and size are plain texts.
+    expect(screen.queryByTestId('create-order-photo-thumbnail', { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByText('IMG_2041.PNG')).toBeTruthy();
+    expect(screen.getByText('4.9 كيلوبايت')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('إزالة صورة التصميم'));
+    expect(screen.queryByTestId('create-order-photo-preview')).toBeNull();
+    await attachPhoto(services, services.imageFiles.add('second.jpg', 3 * 1024 * 1024));
+    expect(screen.getByTestId('create-order-photo-size')).toHaveTextContent('3 ميجابايت');
+    await fireEvent.press(product('كنبة'));
+    expect(screen.queryByTestId('create-order-photo-preview')).toBeNull();
+  });
+
+  test('a long file name is isolated from the Arabic around it, cut short on the button and in two lines beside the thumbnail, and read out whole', async () => {
+    const services = fakeServices();
+    await showForm({ services });
+    await fillCustomDesign();
+    const name = 'bedroom-design-final-version-with-the-new-shelves-2026-12-20.PNG';
+    await attachPhoto(services, services.imageFiles.add(name, 10));
+    const label = within(photoButton(name)).getByText(/تغيير صورة التصميم/);
+    // Android's first-strong and pop isolate marks around the name, its ellipsis inside them.
+    expect(label).toHaveTextContent('تغيير صورة التصميم: \u2068bedroom-design…\u2069', { exact: true });
+    const caption = screen.getByTestId('create-order-photo-name');
+    expect(caption).toHaveTextContent(name);
+    expect(caption.props.numberOfLines).toBe(2);
+    expect(caption.props.accessibilityLabel).toBe(name);
   });
 });

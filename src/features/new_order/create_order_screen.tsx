@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readCatalog, readCreatedOrderNumber, type ApiClient, type Catalog } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { unbrokenOrderNumber } from '../../core/order_number';
-import { imageMime, MAX_PHOTO_BYTES } from '../../core/order_photo';
+import { imageMime, MAX_PHOTO_BYTES, type PhotoFile } from '../../core/order_photo';
 import { reportUncaught } from '../../platform/report_uncaught';
 import { PrimaryButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
@@ -57,7 +57,9 @@ const FREE_TEXT_LINES = { min: 2, max: 4 };
 const PHOTO_TOO_LARGE = 'حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.';
 const PHOTO_FAILURE_PREFIX = 'تعذر اختيار الصورة. ';
 const PHOTO_FAILURE = showEveryFailure(PHOTO_FAILURE_PREFIX);
-const KEPT_PHOTO_GONE = `${PHOTO_FAILURE_PREFIX}لم يعد ملف الصورة المحفوظة في المسودة موجودًا على الجهاز.`;
+// A kept photo that is gone was not chosen now: no "could not choose" before it.
+const KEPT_PHOTO_GONE = 'لم تعد صورة التصميم المحفوظة مع المسودة موجودة على الجهاز. يمكنك اختيارها مرة أخرى.';
+const KEPT_PHOTO_UNREADABLE = showEveryFailure('تعذر فتح صورة التصميم المحفوظة مع المسودة، يمكنك اختيارها مرة أخرى. ');
 const SUBMIT_FAILURE = showEveryFailure('تعذر إرسال الطلب. إذا لم تظهر لك النتيجة، تحقق من «طلباتي» قبل إعادة الإرسال. ');
 const CREATED_WITHOUT_NUMBER = 'تم إنشاء الطلب';
 const CONFIRM_SUBMISSION = {
@@ -88,7 +90,7 @@ function categoryOptions(catalog: Catalog): DropdownOption[] {
  * The form is kept on the device as a draft until an order is created.
  */
 export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenProps) {
-  const { localStorage: storage, imageFiles, chooseImage, randomUuid } = useServices();
+  const { localStorage: storage, imageFiles, draftPhotos, chooseImage, randomUuid } = useServices();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
   const { stillShown } = actions;
@@ -150,16 +152,29 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
       const draft = await keptDraft.current;
       keptDraft.current = null;
       // Checked against the catalogue applied by the time the draft is read.
-      let restored = draft ? restoredForm(draft.form, appliedCatalog.current) : afterCatalogLoad(EMPTY_FORM);
-      const photoGone = restored.designImage !== null && !(await imageFiles.exists(restored.designImage).catch(() => false));
-      if (photoGone) restored = { ...restored, designImage: null };
+      const restored = draft ? restoredForm(draft.form, appliedCatalog.current) : afterCatalogLoad(EMPTY_FORM);
+      const keptPhoto = draft?.form.designImage ?? null;
+      // A photo the form no longer takes keeps no copy.
+      if (keptPhoto && !restored.designImage) draftPhotos.discard(keptPhoto).catch(reportUncaught);
+      const photo = restored.designImage ? await reopenPhoto(restored.designImage) : { photo: null, problem: null };
       if (!stillShown()) return;
-      setForm(restored);
+      setForm({ ...restored, designImage: photo.photo });
       setIntent(draft?.intent ?? null);
-      if (photoGone) setProblem(KEPT_PHOTO_GONE);
+      if (photo.problem !== null) setProblem(photo.problem);
       setDraftRestored(true);
     })();
-  }, [catalog.value, imageFiles, stillShown]);
+    // The draft's photo as this run shows and sends it, or why it is not there.
+    async function reopenPhoto(kept: PhotoFile): Promise<{ photo: PhotoFile | null; problem: string | null }> {
+      try {
+        const photo = await draftPhotos.reopen(kept);
+        return { photo, problem: photo ? null : KEPT_PHOTO_GONE };
+      } catch (error) {
+        // The form lets it go, so its copy goes too.
+        draftPhotos.discard(kept).catch(reportUncaught);
+        return { photo: null, problem: KEPT_PHOTO_UNREADABLE(error) };
+      }
+    }
+  }, [catalog.value, draftPhotos, stillShown]);
 
   useEffect(() => {
     if (!draftRestored) return;
@@ -167,6 +182,15 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     const saved = isEmptyDraft(draft) ? storage.deleteItem(ORDER_DRAFT_KEY) : storage.setItem(ORDER_DRAFT_KEY, writeOrderDraft(draft));
     saved.catch(reportUncaught);
   }, [draftRestored, form, intent, storage]);
+
+  // Whatever takes the photo off the form (removal, another photo, another
+  // product or category, a created order) deletes the draft's copy of it.
+  const shownPhoto = useRef<PhotoFile | null>(null);
+  useEffect(() => {
+    const previous = shownPhoto.current;
+    shownPhoto.current = form.designImage;
+    if (previous && previous !== form.designImage) draftPhotos.discard(previous).catch(reportUncaught);
+  }, [draftPhotos, form.designImage]);
 
   const categories = catalog.value.categories;
   const customDesign = hasCustomDesignSelected(categories, form);
@@ -191,7 +215,14 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
           setProblem(PHOTO_TOO_LARGE);
           return;
         }
-        setForm((current) => ({ ...current, designImage: photo }));
+        // Without a copy the photo still goes with this order; only a later run of the app lacks it.
+        const kept = await draftPhotos.keep(photo).catch(() => photo);
+        // Gone, or another product chosen, while the copy was being made.
+        if (!stillShown() || !hasCustomDesignSelected(categories, latest.current.form)) {
+          draftPhotos.discard(kept).catch(reportUncaught);
+          return;
+        }
+        setForm((current) => ({ ...current, designImage: kept }));
         setProblem(null);
       },
       { key: PICK_PHOTO, failure: PHOTO_FAILURE, show: setProblem },

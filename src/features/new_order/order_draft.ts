@@ -3,15 +3,25 @@
 // another version, or cut short by a crash, counts as no draft.
 import type { PhotoFile } from '../../core/order_photo';
 import type { KeyValueStorage } from '../../core/storage/key_value_storage';
+import type { DraftPhotos } from '../../platform/draft_photos';
 import { EMPTY_FORM, isEmptyForm, type OrderForm } from './order_form';
 
 export const ORDER_DRAFT_KEY = 'new_order_draft';
 
 const VERSION = 1;
 
-/** Forgets the kept form: the next customer on this device starts with an empty one. */
-export function forgetOrderDraft(storage: KeyValueStorage): Promise<void> {
-  return storage.deleteItem(ORDER_DRAFT_KEY);
+/** Where the draft is kept: the form in local storage, its photo's copy beside it. */
+export type DraftPlaces = { localStorage: KeyValueStorage; draftPhotos: DraftPhotos };
+
+/**
+ * Forgets the kept form and every photo kept with it: the next customer on
+ * this device starts with an empty one. Each is forgotten even when the other
+ * fails; the first failure is passed on.
+ */
+export async function forgetOrderDraft({ localStorage, draftPhotos }: DraftPlaces): Promise<void> {
+  const outcomes = await Promise.allSettled([localStorage.deleteItem(ORDER_DRAFT_KEY), draftPhotos.discardAll()]);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /** The idempotency key of the latest attempt and the fingerprint of what it sent. */
@@ -34,7 +44,8 @@ const textOr = <T>(value: unknown, fallback: T): string | T => (typeof value ===
 
 function photoOf(value: unknown): PhotoFile | null {
   if (!isFields(value) || typeof value.uri !== 'string' || typeof value.name !== 'string' || typeof value.size !== 'number') return null;
-  return { uri: value.uri, name: value.name, size: value.size };
+  const photo = { uri: value.uri, name: value.name, size: value.size };
+  return typeof value.keptAs === 'string' ? { ...photo, keptAs: value.keptAs } : photo;
 }
 
 function intentOf(value: unknown): SubmissionIntent | null {

@@ -118,11 +118,13 @@ export function orderBody(form: OrderForm, imageBase64: string): CreateOrderBody
 }
 
 /**
- * What one submission intent sends, the photo named by its address: two
+ * What one submission intent sends, the photo named by its kept copy (its
+ * address changes with each run of the page) or else its address: two
  * attempts with the same fingerprint are the same order.
  */
 export function orderFingerprint(categories: readonly CatalogCategoryView[], form: OrderForm): string {
-  return JSON.stringify([orderBody(form, ''), photoToSend(categories, form)?.uri ?? null]);
+  const photo = photoToSend(categories, form);
+  return JSON.stringify([orderBody(form, ''), photo ? (photo.keptAs ?? photo.uri) : null]);
 }
 
 /** A kept form put back over a freshly loaded catalogue: choices it no longer offers are let go. */
