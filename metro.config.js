@@ -22,7 +22,7 @@ const SUBSTITUTIONS = [
   // Animated.FlatList and SectionList bring react-native-web's virtualized lists; nothing draws them.
   { file: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', by: 'animated_lists.ts' },
   { file: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js', by: 'animated_lists.ts' },
-  // The app has one theme, Material 3 light, which it hands PaperProvider whole (src/ui/app_theme.ts).
+  // The app has one theme, Material 3 light, which it hands PaperProvider whole (src/ui/app_theme.ts): the others are never its base.
   { file: 'react-native-paper/lib/module/styles/themes/index.js', by: 'paper_themes.ts' },
   // overlay() reads only the MD2 dark theme's surface, as its default.
   { file: 'react-native-paper/lib/module/styles/themes/v2/DarkTheme.js', by: 'paper_md2_dark_theme.ts' },

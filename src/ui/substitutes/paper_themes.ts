@@ -1,7 +1,8 @@
 // Stands in for Paper's list of themes (metro.config.js). The app has one
-// theme, Material 3 light, which it hands PaperProvider whole (app_theme.ts):
-// whatever base Paper picks (by theme version and the system's colour
-// scheme), it is that theme, as the light-only app wants.
+// theme, Material 3 light, which it hands PaperProvider whole (app_theme.ts),
+// so Paper's base is always its MD3 light theme; any other it could pick (by
+// version, or by a dark system scheme when given no whole theme) is that one
+// too, as the light-only app wants.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export { MD3LightTheme };
