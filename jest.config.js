@@ -9,9 +9,11 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-// Paper's icons and the app's come from the app's own cut-down set, as in the builds (metro.config.js).
+// As in the builds (metro.config.js): Paper's icons and the app's come from
+// the app's own cut-down set, and Paper and React Navigation get the app's `color`.
 const moduleNameMapper = {
   '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material_community_icons',
+  '^color$': '<rootDir>/src/ui/substitutes/color',
 };
 
 // The bench writes a floor app with a package.json of its own into .cache/.

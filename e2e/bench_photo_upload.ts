@@ -2,11 +2,11 @@
 // also keeps the trace, for Chromium's performance panel). The browser build
 // sends a custom-design order with a photo just under 10 MiB to the
 // stand-in. From the confirming tap to the snack bar, the page samples its
-// JS heap (precise counters) every 5 ms and at the moment the request body
-// is made, when the photo's text and all parts of the body are alive; a
-// Chromium trace gives the tasks of the page's main thread. Prints the peak
-// heap growth against the photo's size and the longest task; the aims are at
-// most 3× the photo and no task over 200 ms.
+// JS heap (precise counters) every 5 ms, at the moment the request body is
+// made, when the photo's text and all parts of the body are alive, and when
+// the request is sent; a Chromium trace gives the tasks of the page's main
+// thread. Prints the peak heap growth against the photo's size and the
+// longest task, each with its goal: at most 3× the photo, no task over 200 ms.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -20,21 +20,23 @@ import { CreateOrderPage } from '#e2e/pages/create_order';
 import { HomePage } from '#e2e/pages/home';
 import { LoginPage } from '#e2e/pages/login';
 import { noisePng } from '#e2e/photos';
+import { ScreenWatch } from '#e2e/screen_watch';
 import { startStandIn } from '#e2e/stand_in';
 import { startStaticServer } from '#e2e/static_server';
 
 const LIMIT_BYTES = 10 * 1024 * 1024;
 const PHOTO_WIDTH = 1800;
-const HEAP_AIM = 3;
-const TASK_AIM_MS = 200;
+const HEAP_GOAL = 3;
+const TASK_GOAL_MS = 200;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.memory'];
 
 type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } };
 
 type HeapProbe = { samples: number[]; reset: () => number };
 
-// Runs in the page before the app: heap samples on a timer and whenever a
-// Blob is made (the request body of a large order is one).
+// Runs in the page before the app: heap samples on a timer, whenever a Blob
+// is made (the request body of a large order is one) and whenever a request
+// is handed to the browser, by fetch or XMLHttpRequest, whichever sends it.
 function installHeapProbe(): void {
   const memory = () => (performance as Performance & { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   const samples: number[] = [];
@@ -44,6 +46,16 @@ function installHeapProbe(): void {
       samples.push(memory());
       super(parts, options);
     }
+  };
+  const nativeFetch = globalThis.fetch;
+  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+    samples.push(memory());
+    return nativeFetch(...args);
+  };
+  const nativeSend = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function send(this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    samples.push(memory());
+    nativeSend.call(this, body);
   };
   setInterval(() => samples.push(memory()), 5);
   const probe: HeapProbe = {
@@ -96,6 +108,8 @@ async function main(): Promise<number> {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     context.setDefaultTimeout(30_000);
     await context.addInitScript(installHeapProbe);
+    // The page objects check each screen as the suite does, which reads what the page reports of itself.
+    await ScreenWatch.install(context, web.origin);
     const page = await context.newPage();
     await page.goto(web.origin);
     await (await new LoginPage(page).shown()).signIn(person.email, person.password);
@@ -133,8 +147,8 @@ async function main(): Promise<number> {
     process.stdout.write(
       [
         `photo: ${photo.length} bytes (${mebibytes(photo.length)}), sent and stored whole in ${seconds.toFixed(1)} s`,
-        `peak JS heap growth: ${heapGrowth} bytes (${mebibytes(heapGrowth)}) = ${ratio.toFixed(2)}× the photo (aim: at most ${HEAP_AIM}×) ${ratio <= HEAP_AIM ? 'ok' : 'OVER'}`,
-        `longest main-thread task: ${longestTaskMs.toFixed(1)} ms of ${tasks} tasks (aim: at most ${TASK_AIM_MS} ms) ${longestTaskMs <= TASK_AIM_MS ? 'ok' : 'OVER'}`,
+        `peak JS heap growth: ${heapGrowth} bytes (${mebibytes(heapGrowth)}) = ${ratio.toFixed(2)}× the photo (goal: at most ${HEAP_GOAL}×) ${ratio <= HEAP_GOAL ? 'met' : 'NOT MET'}`,
+        `longest main-thread task: ${longestTaskMs.toFixed(1)} ms of ${tasks} tasks (goal: at most ${TASK_GOAL_MS} ms) ${longestTaskMs <= TASK_GOAL_MS ? 'met' : 'NOT MET'}`,
         `heap samples: ${samples.length}, the photo's Base64 text: ${mebibytes(Math.ceil(photo.length / 3) * 4)}`,
       ].join('\n') + '\n',
     );

@@ -1,22 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { PhotoFitting } from '../core/order_photo';
 
-import { MAX_PHOTO_WIDTH, PHOTO_QUALITY, type PhotoFitting } from '../core/order_photo';
-
-// One road on both targets (the manipulator draws on a canvas in the
-// browser): the photo is decoded at most 1800 pixels wide, which also keeps a
-// large photo's full-size bitmap out of memory, and saved in the format asked
-// for. Resolves to the new file's address.
-export async function redrawPhoto(uri: string, fitting: PhotoFitting): Promise<string> {
-  const context = ImageManipulator.manipulate(uri, { maxWidth: MAX_PHOTO_WIDTH });
-  try {
-    const image = await context.renderAsync();
-    try {
-      const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: fitting.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG });
-      return saved.uri;
-    } finally {
-      image.release();
-    }
-  } finally {
-    context.release();
-  }
-}
+/**
+ * Draws a picked photo again, at most 1800 pixels wide (its proportions
+ * kept, never enlarged), in the format asked for; resolves to the new file's
+ * address. Android uses expo-image-manipulator; the browser draws on a canvas
+ * of its own.
+ */
+export declare function redrawPhoto(uri: string, fitting: PhotoFitting): Promise<string>;
