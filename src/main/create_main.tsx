@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { xhrSend } from '../core/api_client';
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { forgetOrderDraft } from '../features/new_order';
@@ -33,6 +34,8 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     baseUrl: backend.baseUrl,
     storage,
     notifications: services.notifications,
+    // A new order's upload is followed as it goes, which fetch cannot do.
+    uploadSend: xhrSend(),
     warmUp: prefetchFirstOrdersPage,
     forgetLocalData: [() => forgetOrderDraft(services.localStorage)],
     onForegroundStart: launch.onForegroundStart,
