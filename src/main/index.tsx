@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 
 import { everyStartIsInForeground } from '../platform/app_launch';
 import { configuredBackend } from '../core/backend_config';
+import { appVisibility } from '../platform/app_visibility';
+import { createConnectivity } from '../platform/connectivity';
 import { systemClock } from '../core/clock';
 import { applyDocumentStyle } from '../platform/document_style';
 import { openExternalUrl } from '../platform/external_links';
@@ -37,6 +39,8 @@ export const Main = createMain(
     imageFiles,
     localStorage: createLocalStorage(),
     randomUuid,
+    appVisibility,
+    connectivity: createConnectivity(),
   },
   // Push set-up runs beside the session restore; nothing waits for it.
   { everyStartIsInForeground, onForegroundStart: () => void push.startInForeground() },

@@ -3,6 +3,8 @@ import type { NotificationService } from '../core/customer_notification_service'
 import type { PhotoFile } from '../core/order_photo';
 import type { ImageFiles } from '../platform/image_files';
 import type { AppServices } from '../ui/services_context';
+import { FakeAppVisibility } from './fake_app_visibility';
+import { FakeConnectivity } from './fake_connectivity';
 import { InMemoryStorage } from './in_memory_storage';
 
 type Timer = { ms: number; due: number; tick: () => void };
@@ -94,6 +96,8 @@ export type FakeServices = AppServices & {
   chooseImage: jest.Mock<Promise<PhotoFile | null>, []>;
   imageFiles: FakeImageFiles;
   localStorage: InMemoryStorage;
+  appVisibility: FakeAppVisibility;
+  connectivity: FakeConnectivity;
 };
 
 export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
@@ -107,6 +111,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     imageFiles: new FakeImageFiles(),
     localStorage: new InMemoryStorage(),
     randomUuid: countingUuids(),
+    appVisibility: new FakeAppVisibility(),
+    connectivity: new FakeConnectivity(),
     ...overrides,
   } as FakeServices;
 }

@@ -3,6 +3,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Clock } from '../core/clock';
 import type { NotificationService } from '../core/customer_notification_service';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import type { AppVisibility } from '../platform/app_visibility';
+import type { Connectivity } from '../platform/connectivity';
 import type { OpenExternalUrl } from '../platform/external_links';
 import type { ImageFiles } from '../platform/image_files';
 import type { ChooseImage } from '../platform/image_picker';
@@ -21,6 +23,10 @@ export type AppServices = {
   localStorage: KeyValueStorage;
   /** A random version 4 UUID. */
   randomUuid: () => string;
+  /** The app coming to the foreground and leaving it. */
+  appVisibility: AppVisibility;
+  /** The network connection coming back. */
+  connectivity: Connectivity;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);
