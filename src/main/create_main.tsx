@@ -4,7 +4,7 @@ import { xhrSend } from '../core/api_client';
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { forgetOrderDraft } from '../features/new_order';
-import { prefetchFirstOrdersPage } from '../features/orders';
+import { forgetKeptOrders, prefetchFirstOrdersPage } from '../features/orders';
 import type { AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
 import { createAppRuntime } from './app_runtime';
@@ -37,7 +37,7 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     // A new order's upload is followed as it goes, which fetch cannot do.
     uploadSend: xhrSend(),
     warmUp: prefetchFirstOrdersPage,
-    forgetLocalData: [() => forgetOrderDraft(services.localStorage)],
+    forgetLocalData: [() => forgetOrderDraft(services.localStorage), () => forgetKeptOrders(services.localStorage)],
     onForegroundStart: launch.onForegroundStart,
   });
   // Where no start is a background one, the stored session is read and
