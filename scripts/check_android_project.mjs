@@ -27,6 +27,8 @@ const EXPECTED_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'].map(P
 // Removed at merge time, so that no library can bring them back.
 const BLOCKED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(PERMISSION);
 const VARIANT_SOURCE_SETS = ['debug', 'debugOptimized', 'release'];
+// Every domain of the app's data, which neither a cloud backup nor a device transfer may take.
+const EXCLUDED_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 
 const builds = [
   { name: 'https build', backend: 'https://api.example.sd', loopbackCleartext: false, realFirebase: true },
@@ -71,6 +73,7 @@ async function readProject(workDir) {
     application: list(manifest?.manifest?.application)[0],
     variantManifests,
     networkSecurity: await readXml(join(appDir, 'src', 'main', 'res', 'xml', 'network_security_config.xml')),
+    dataExtractionRules: await readXml(join(appDir, 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml')),
     colors: await readXml(join(appDir, 'src', 'main', 'res', 'values', 'colors.xml')),
     read: (...parts) => {
       const file = join(workDir, 'android', ...parts);
@@ -138,6 +141,25 @@ const projectChecks = [
     run: (project) => {
       const value = attr(project.application, 'android:allowBackup');
       return value === 'false' ? null : `android:allowBackup is ${value ?? 'missing'}`;
+    },
+  },
+  {
+    name: 'no device-to-device transfer or cloud backup takes any of the app\'s data (Android 12 and later)',
+    run: (project) => {
+      const value = attr(project.application, 'android:dataExtractionRules');
+      if (value !== '@xml/data_extraction_rules') return `android:dataExtractionRules is ${value ?? 'missing'}`;
+      if (attr(project.application, 'android:fullBackupContent')) return `android:fullBackupContent is ${attr(project.application, 'android:fullBackupContent')}`;
+      const rules = project.dataExtractionRules?.['data-extraction-rules'];
+      if (!rules) return 'res/xml/data_extraction_rules.xml is missing';
+      const problems = ['cloud-backup', 'device-transfer'].flatMap((kind) => {
+        const section = list(rules[kind])[0];
+        if (!section) return [`no ${kind} section`];
+        if (list(section.include).length > 0) return [`${kind} includes something`];
+        const excluded = list(section.exclude).filter((item) => !attr(item, 'path')).map((item) => attr(item, 'domain'));
+        const missing = EXCLUDED_DOMAINS.filter((domain) => !excluded.includes(domain));
+        return missing.length ? [`${kind} keeps ${missing.join(', ')}`] : [];
+      });
+      return problems.length ? problems.join('; ') : null;
     },
   },
   {
