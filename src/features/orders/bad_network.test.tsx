@@ -234,6 +234,15 @@ describe("an order's page", () => {
     expect(backend.actions()).not.toContain('get_order_offers');
   });
 
+  test('storage that never answers holds nothing back: the offers follow the order as ever', async () => {
+    const stuck = Object.assign(new InMemoryStorage(), { getItem: () => new Promise<string | null>(() => undefined) });
+    const backend = await showOrder(later(stuck));
+    await backend.answer(detail(), 'get_order_details');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1_100)));
+    await backend.answer(offers([offer('متجر النيل')]), 'get_order_offers');
+    expect(screen.getByText('متجر النيل')).toBeTruthy();
+  });
+
   test('back in the foreground after 61 s it reloads the order and its offers once; after 59 s it sends nothing', async () => {
     const services = fakeServices();
     const backend = await showOrder(services);

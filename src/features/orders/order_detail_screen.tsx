@@ -50,6 +50,14 @@ type LoadedOffers = OffersAnswer & { receivedAtMs: number | null };
 const NO_ORDER: LoadedOrder = { order: null, receivedAtMs: null };
 const NO_OFFERS: LoadedOffers = { offers: [], canSelectOffer: false, receivedAtMs: null };
 const ORDER_ANSWER_KEYS = ['order'];
+// Storage that does not answer must not hold the offers back.
+const KEPT_READ_WAIT_MS = 1_000;
+
+function withinMs(work: Promise<void> | null, ms: number): Promise<void> {
+  if (work === null) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([work, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]).finally(() => clearTimeout(timer));
+}
 const OFFERS_ANSWER_KEYS = ['offers', 'order'];
 const STATES_PATH = '/api/customer/states.php';
 const SELECT = 'select';
@@ -145,7 +153,7 @@ export function OrderDetailScreen({ client, customer, orderId }: OrderDetailScre
   const load = useCallback(async () => {
     setErrorText(null);
     await loadOrder();
-    await keptRead.current;
+    await withinMs(keptRead.current, KEPT_READ_WAIT_MS);
     const order = currentOrder().order;
     if (!stillShown() || order === null || OrderCountdown.isExpired(order, referenceTime())) return;
     await loadOffers();
