@@ -54,7 +54,8 @@ const config: ExpoConfig = {
     ['expo-font', { fonts: ['./assets/fonts/morvane_icons.ttf'] }],
     'expo-asset',
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-    'expo-secure-store',
+    // Its own backup rules would let other shared preferences go with a device transfer; the app's exclude everything.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-system-ui',
     // The order form picks one photo from the gallery; no camera, no microphone.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
@@ -72,6 +73,7 @@ const config: ExpoConfig = {
     ['./plugins/with_real_firebase_for_release', { required: httpsBackend, developmentFile: developmentGoogleServicesFile }],
     ['./plugins/with_android_network_security', { allowLoopbackCleartext: plainHttpBackend }],
     './plugins/with_android_least_privilege',
+    './plugins/with_no_data_extraction',
     './plugins/with_firebase_messaging_manifest',
   ],
 };

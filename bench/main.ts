@@ -2,8 +2,10 @@
 // run on one machine (only ratios of the same run mean anything). Builds both
 // (web and Android), serves the web builds as a CDN would, starts the
 // stand-in behind a recording proxy, and measures interleaved cold loads in
-// headless Chromium under the mobile profile. Prints a table; writes
-// .cache/bench/results.json. `--runs N` sets the cold loads per kind (7).
+// headless Chromium under the mobile profile, then sends an order with a phone
+// camera's photo. Prints a table; writes .cache/bench/results.json. `--runs N`
+// sets the cold loads per kind (7); `--only photo` builds the app for the web
+// and measures the photo's order alone (about a minute).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +21,7 @@ import { FLOOR_TEXT, writeFloorApp } from '#bench/floor_app';
 import { bytesByPackage } from '#bench/package_bytes';
 import { sequentialRoundTrips, startRecordingProxy, type Exchange, type RecordingProxy } from '#bench/recording_proxy';
 import { measureOfferScroll, type ScrollFigures } from '#bench/scroll_probe';
+import { measurePhotoUpload, type PhotoUploadFigures } from '#bench/photo_upload';
 import { kb, median, ms, ratio, times } from '#bench/stats';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -135,18 +138,61 @@ function packageRows(app: Record<string, number>, floor: Record<string, number>)
   return names.slice(0, 18).map((name) => [name, kb(app[name] ?? 0), kb(floor[name] ?? 0)]);
 }
 
+// The goal for the photo's order: at most 1 MB (10^6 bytes) on the wire.
+const PHOTO_REQUEST_GOAL_BYTES = 1_000_000;
+
+function photoLines(figures: PhotoUploadFigures): string[] {
+  const { photo, sent, request } = figures;
+  const met = request.bytes <= PHOTO_REQUEST_GOAL_BYTES;
+  return [
+    `Photo order: a ${photo.width}x${photo.height} JPEG of ${kb(photo.bytes)} (quality ${photo.quality}, made for the bench), picked and sent ${sent.width} px wide as a JPEG of ${kb(sent.bytes)}`,
+    `  create-order request: ${request.bytes} bytes (${kb(request.bytes)}): ${request.bodyBytes} body + ${request.headerBytes} request line and headers; its preflight ${request.preflightBytes} bytes`,
+    `  at ${(MOBILE.uploadBytesPerSecond * 8) / 1000} Kbps up (${MOBILE.latencyMs} ms RTT, ${MOBILE.cpuSlowdown}x CPU): ${figures.seconds.toFixed(1)} s from the confirming tap to the answer (its bytes alone: ${figures.bytesAloneSeconds.toFixed(1)} s)`,
+    `${met ? 'met    ' : 'NOT MET'} photo's create-order request <= 1 MB (${PHOTO_REQUEST_GOAL_BYTES} bytes)`,
+  ];
+}
+
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')).join('\n');
 }
 
+// `--only photo`: the app's web export and the photo's order, nothing else.
+async function photoOnly(chromiumPath: string): Promise<number> {
+  const outputDir = join(benchDir, 'photo-web');
+  mkdirSync(benchDir, { recursive: true });
+  let standIn: StandIn | null = null;
+  let proxy: RecordingProxy | null = null;
+  let server: StaticServer | null = null;
+  try {
+    standIn = await startStandIn(() => undefined);
+    proxy = await startRecordingProxy(standIn.url);
+    const env = { EXPO_PUBLIC_BACKEND_BASE_URL: proxy.origin, ...treeShakingEnv() };
+    await timed('web export (app)', () => runExpoExport(cli, { projectDir: root, platform: 'web', outputDir, logFile: join(benchDir, 'photo-web.log'), env, extraArgs: ['--clear'] }));
+    server = await startStaticServer(outputDir, { cdn: true });
+    const figures = await timed('photo order sent', () => measurePhotoUpload(chromiumPath, `${server!.origin}/`, standIn!, proxy!));
+    process.stdout.write(`\n${photoLines(figures).join('\n')}\n`);
+    writeFileSync(join(benchDir, 'photo.json'), `${JSON.stringify({ when: new Date().toISOString(), profile: MOBILE, photoUpload: figures }, null, 2)}\n`);
+    return 0;
+  } finally {
+    await server?.close();
+    await proxy?.close();
+    await standIn?.close();
+  }
+}
+
 async function main(): Promise<number> {
-  const runs = runsWanted();
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     process.stderr.write(`[bench] Chromium not found: ${INSTALL_HINT}.\n`);
     return 1;
   }
+  const only = process.argv.indexOf('--only');
+  if (only >= 0) {
+    if (process.argv[only + 1] !== 'photo') throw new Error('--only takes "photo"');
+    return photoOnly(chromiumPath);
+  }
+  const runs = runsWanted();
   rmSync(benchDir, { recursive: true, force: true });
   mkdirSync(benchDir, { recursive: true });
   const floorDir = writeFloorApp(root, join(benchDir, 'floor'));
@@ -179,6 +225,7 @@ async function main(): Promise<number> {
     });
     const scroll = await timed('offer cards scrolled', () => scrollRun(chromiumPath, urls.app, seed, standIn!));
     rmSync(seed, { recursive: true, force: true });
+    const photoUpload = await timed('photo order sent', () => measurePhotoUpload(chromiumPath, urls.app, standIn!, proxy!));
 
     const of = (kind: Kind) => results.filter((result) => result.kind === kind);
     const med = (kind: Kind, pick: (run: Run) => number) => median(of(kind).map(pick));
@@ -231,6 +278,7 @@ async function main(): Promise<number> {
     );
     process.stdout.write(`${table([['web bytes by package', 'app', 'floor'], ...packageRows(sizes.appPackages, sizes.floorPackages)])}\n\n`);
     for (const [goal, met] of goals) process.stdout.write(`${met ? 'met    ' : 'NOT MET'} ${goal}\n`);
+    process.stdout.write(`\n${photoLines(photoUpload).join('\n')}\n`);
 
     const resultsFile = join(benchDir, 'results.json');
     const { files: appFiles, ...appWeb } = sizes.appWeb;
@@ -247,6 +295,7 @@ async function main(): Promise<number> {
           figures,
           goals: Object.fromEntries(goals),
           scroll,
+          photoUpload,
           packages: { app: sizes.appPackages, floor: sizes.floorPackages },
           loads: results,
         },

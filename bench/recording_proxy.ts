@@ -1,10 +1,26 @@
 // A transparent proxy in front of the stand-in that notes when each request
 // arrived and when its answer ended, preflights included, so that the bench
 // can count the backend round trips that follow one another.
-import { createServer, request as upstreamRequest, type Server } from 'node:http';
+import { createServer, request as upstreamRequest, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Exchange = { method: string; path: string; action: string | null; start: number; end: number };
+export type Exchange = {
+  method: string;
+  path: string;
+  action: string | null;
+  start: number;
+  end: number;
+  /** What the request itself sent: its request line and headers, and its body. */
+  headerBytes: number;
+  bodyBytes: number;
+};
+
+// The request line and headers as they came over the wire.
+function headerBytesOf(req: IncomingMessage): number {
+  let bytes = Buffer.byteLength(`${req.method ?? ''} ${req.url ?? ''} HTTP/${req.httpVersion}\r\n\r\n`);
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) bytes += Buffer.byteLength(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}\r\n`);
+  return bytes;
+}
 
 export type RecordingProxy = { origin: string; exchanges: Exchange[]; reset: () => void; close: () => Promise<void> };
 
@@ -14,12 +30,16 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
   const server: Server = createServer((req, res) => {
     const start = Date.now();
     const url = new URL(req.url ?? '/', target);
+    let bodyBytes = 0;
+    req.on('data', (chunk: Buffer) => (bodyBytes += chunk.length));
     const forward = upstreamRequest(
       { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
-        answer.on('end', () => exchanges.push({ method: req.method ?? '', path: url.pathname, action: url.searchParams.get('action'), start, end: Date.now() }));
+        answer.on('end', () =>
+          exchanges.push({ method: req.method ?? '', path: url.pathname, action: url.searchParams.get('action'), start, end: Date.now(), headerBytes: headerBytesOf(req), bodyBytes }),
+        );
       },
     );
     forward.on('error', () => {

@@ -2,7 +2,7 @@
 // storage) at a phone's size and keeps every console line for the checks.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '#e2e/chromium';
 import { ScreenWatch } from '#e2e/screen_watch';
@@ -38,6 +38,7 @@ export class AppSession {
   readonly screens: ScreenWatch;
   private readonly appUrl: string;
   private readonly screenshotDir: string;
+  private cdp: CDPSession | null = null;
 
   constructor(context: BrowserContext, page: Page, screens: ScreenWatch, appUrl: string, screenshotDir: string) {
     this.context = context;
@@ -65,6 +66,30 @@ export class AppSession {
     const [opened] = await Promise.all([this.context.waitForEvent('page', { timeout: 10_000 }), trigger()]);
     await opened.waitForLoadState('load');
     return opened;
+  }
+
+  // Chromium's network emulation of a slow uplink for what the page sends; null lifts it.
+  async throttleUpload(bytesPerSecond: number | null): Promise<void> {
+    if (!this.cdp) {
+      this.cdp = await this.context.newCDPSession(this.page);
+      await this.cdp.send('Network.enable');
+    }
+    await this.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: bytesPerSecond ?? -1 });
+  }
+
+  // The page as the browser shows it when its tab is hidden or shown again.
+  async setPageHidden(hidden: boolean): Promise<void> {
+    await this.page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden ? 'hidden' : 'visible');
+  }
+
+  // The device's connection lost and back: the page hears "offline", then "online".
+  async dropConnectionAndBack(): Promise<void> {
+    await this.context.setOffline(true);
+    await this.context.setOffline(false);
   }
 
   async screenshot(name: string, page: Page = this.page): Promise<string> {

@@ -21,3 +21,8 @@ export const DELETE_ACCOUNT: Match = { path: '/api/mobile/customer/account-delet
 export const STATES: Match = { path: '/api/customer/states.php' };
 export const CATALOG: Match = { path: '/api/customer/product-catalog-public.php' };
 export const CREATE_ORDER: Match = { path: '/api/mobile/customer/create-order.php' };
+
+const ORDERS_PATH = '/api/mobile/customer/orders.php';
+export const ORDERS_LIST: Match = { path: ORDERS_PATH, action: 'get_my_orders' };
+export const ORDER_DETAILS: Match = { path: ORDERS_PATH, action: 'get_order_details' };
+export const ORDER_OFFERS: Match = { path: '/api/mobile/customer/offers.php', action: 'get_order_offers' };

@@ -29,6 +29,8 @@ const BLOCKED_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'R
 const VARIANT_SOURCE_SETS = ['debug', 'debugOptimized', 'release'];
 // The pages' off-white, which the root view shows before React draws.
 const PAGE_BACKGROUND = '#F7F4F0';
+// Every domain of the app's data, which neither a cloud backup nor a device transfer may take.
+const EXCLUDED_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 
 const builds = [
   { name: 'https build', backend: 'https://api.example.sd', loopbackCleartext: false, realFirebase: true },
@@ -73,6 +75,7 @@ async function readProject(workDir) {
     application: list(manifest?.manifest?.application)[0],
     variantManifests,
     networkSecurity: await readXml(join(appDir, 'src', 'main', 'res', 'xml', 'network_security_config.xml')),
+    dataExtractionRules: await readXml(join(appDir, 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml')),
     colors: await readXml(join(appDir, 'src', 'main', 'res', 'values', 'colors.xml')),
     strings: await readXml(join(appDir, 'src', 'main', 'res', 'values', 'strings.xml')),
     styles: await readXml(join(appDir, 'src', 'main', 'res', 'values', 'styles.xml')),
@@ -142,6 +145,25 @@ const projectChecks = [
     run: (project) => {
       const value = attr(project.application, 'android:allowBackup');
       return value === 'false' ? null : `android:allowBackup is ${value ?? 'missing'}`;
+    },
+  },
+  {
+    name: 'no device-to-device transfer or cloud backup takes any of the app\'s data (Android 12 and later)',
+    run: (project) => {
+      const value = attr(project.application, 'android:dataExtractionRules');
+      if (value !== '@xml/data_extraction_rules') return `android:dataExtractionRules is ${value ?? 'missing'}`;
+      if (attr(project.application, 'android:fullBackupContent')) return `android:fullBackupContent is ${attr(project.application, 'android:fullBackupContent')}`;
+      const rules = project.dataExtractionRules?.['data-extraction-rules'];
+      if (!rules) return 'res/xml/data_extraction_rules.xml is missing';
+      const problems = ['cloud-backup', 'device-transfer'].flatMap((kind) => {
+        const section = list(rules[kind])[0];
+        if (!section) return [`no ${kind} section`];
+        if (list(section.include).length > 0) return [`${kind} includes something`];
+        const excluded = list(section.exclude).filter((item) => !attr(item, 'path')).map((item) => attr(item, 'domain'));
+        const missing = EXCLUDED_DOMAINS.filter((domain) => !excluded.includes(domain));
+        return missing.length ? [`${kind} keeps ${missing.join(', ')}`] : [];
+      });
+      return problems.length ? problems.join('; ') : null;
     },
   },
   {

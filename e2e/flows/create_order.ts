@@ -42,7 +42,8 @@ async function signedInOnNewOrder(world: World, options: { fakeClock?: boolean }
 async function createdNumber(app: AppSession): Promise<string> {
   const bar = snackbar(app.page, CREATED);
   await expectVisible(bar, 'the snack bar of the created order', 15_000);
-  return CREATED.exec((await bar.innerText()).trim())?.[1] ?? '';
+  // Shown with non-breaking hyphens, so that it never breaks across lines.
+  return (CREATED.exec((await bar.innerText()).trim())?.[1] ?? '').replace(/\u2011/g, '-');
 }
 
 async function onlyOrder(world: World, email: string): Promise<StoredOrder> {

@@ -40,6 +40,8 @@ export class CreateOrderPage {
   readonly dialogTitle: Locator;
   readonly confirmButton: Locator;
   readonly cancelButton: Locator;
+  // The part of an order with a photo sent so far.
+  readonly uploadProgress: Locator;
 
   constructor(page: Page) {
     this.page = page;
@@ -64,6 +66,7 @@ export class CreateOrderPage {
     this.dialogTitle = page.getByText('تأكيد إنشاء الطلب', { exact: true });
     this.confirmButton = page.getByRole('button', { name: CONFIRM_LABEL });
     this.cancelButton = page.getByRole('button', { name: 'إلغاء' });
+    this.uploadProgress = page.getByRole('progressbar', { name: 'إرسال الطلب مع الصورة' });
   }
 
   async shown(timeoutMs = 15_000): Promise<this> {

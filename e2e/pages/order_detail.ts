@@ -17,6 +17,9 @@ export class OrderDetailPage {
   readonly retryOffers: Locator;
   readonly expired: Locator;
   readonly backToOrders: Locator;
+  // The page's error box, and the time of what is shown when it is not current.
+  readonly error: Locator;
+  readonly keptNote: Locator;
 
   constructor(page: Page) {
     this.page = page;
@@ -31,6 +34,10 @@ export class OrderDetailPage {
     this.retryOffers = page.getByRole('button', { name: 'إعادة جلب العروض' });
     this.expired = page.getByTestId('order-expired');
     this.backToOrders = page.getByRole('button', { name: 'العودة إلى طلباتي' });
+    // The list under this page has its own.
+    const body = page.getByTestId('order-detail-screen');
+    this.error = body.getByTestId('page-error');
+    this.keptNote = body.getByTestId('kept-note');
   }
 
   async shown(timeoutMs = 15_000): Promise<this> {

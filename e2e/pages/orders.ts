@@ -21,6 +21,9 @@ export class OrdersPage {
   readonly older: Locator;
   readonly empty: Locator;
   readonly allExpired: Locator;
+  // The error card with its retry, and the time of cards that are not current.
+  readonly error: Locator;
+  readonly keptNote: Locator;
 
   constructor(page: Page) {
     this.page = page;
@@ -30,6 +33,8 @@ export class OrdersPage {
     this.older = page.getByRole('button', { name: 'الأقدم' });
     this.empty = page.getByTestId('orders-empty');
     this.allExpired = page.getByTestId('orders-all-expired');
+    this.error = page.getByTestId('orders-error');
+    this.keptNote = page.getByTestId('orders-screen').getByTestId('kept-note');
   }
 
   async shown(timeoutMs = 15_000): Promise<this> {

@@ -5,13 +5,13 @@
 // unchanged: the answer waits until the list is shown, and is used only in
 // the session and under the token it was asked with, and while it is fresh.
 // A session's end aborts the request, and the next session cannot take it.
-import { readOrdersPage, type ApiClient, type OrdersPage } from './api_client';
+import type { ApiClient, ApiResult } from './api_client';
 import type { SessionHandle } from './session_handle';
 
 const FRESH_MS = 30_000;
 const FIRST_PAGE = 1;
 
-type Prefetch = { token: string; session: SessionHandle | null; askedAtMs: number; page: Promise<OrdersPage> };
+type Prefetch = { token: string; session: SessionHandle | null; askedAtMs: number; page: Promise<ApiResult> };
 
 const prefetches = new WeakMap<ApiClient, Prefetch>();
 
@@ -19,14 +19,14 @@ const prefetches = new WeakMap<ApiClient, Prefetch>();
 export function prefetchFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): void {
   const token = client.accessToken;
   if (!token) return;
-  const page = client.getOrders(FIRST_PAGE).then((answer) => readOrdersPage(answer, FIRST_PAGE));
+  const page = client.getOrders(FIRST_PAGE);
   // Nobody may take it (a rejected session, the terms face): its failure is the list's, or nobody's.
   page.catch(() => undefined);
   prefetches.set(client, { token, session: client.session, askedAtMs: nowMs, page });
 }
 
-/** The prefetched first page, once: null when there is none, another session or token is in use now, or it is stale. */
-export function takeFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): Promise<OrdersPage> | null {
+/** The answer of the prefetched first page, once: null when there is none, another session or token is in use now, or it is stale. */
+export function takeFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): Promise<ApiResult> | null {
   const prefetch = prefetches.get(client);
   prefetches.delete(client);
   if (!prefetch || prefetch.session !== client.session || prefetch.token !== client.accessToken || nowMs - prefetch.askedAtMs > FRESH_MS) return null;

@@ -1,4 +1,4 @@
-import { ApiClient, type FetchLike } from '../core/api_client';
+import { ApiClient, type FetchLike, type HttpSend } from '../core/api_client';
 import type { NotificationService } from '../core/customer_notification_service';
 import { SessionStore } from '../core/session_store';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
@@ -28,6 +28,8 @@ export type AppRuntimeOptions = {
   storage: KeyValueStorage;
   notifications: () => NotificationService;
   fetch?: FetchLike;
+  /** Sends the new order, whose upload is followed; `fetch` without it. */
+  uploadSend?: HttpSend;
   /** Work started beside the profile check of a stored session (the first orders page). */
   warmUp?: (apiClient: ApiClient) => void;
   /** What every end of a session removes from the device besides the session. */
@@ -36,8 +38,8 @@ export type AppRuntimeOptions = {
   onForegroundStart?: () => void;
 };
 
-export function createAppRuntime({ baseUrl, storage, notifications, fetch, warmUp, forgetLocalData, onForegroundStart }: AppRuntimeOptions): AppRuntime {
-  const apiClient = new ApiClient({ baseUrl, fetch, requestBody });
+export function createAppRuntime({ baseUrl, storage, notifications, fetch, uploadSend, warmUp, forgetLocalData, onForegroundStart }: AppRuntimeOptions): AppRuntime {
+  const apiClient = new ApiClient({ baseUrl, fetch, uploadSend, requestBody });
   const sessionStore = new SessionStore(storage);
   const controller = new SessionController({ apiClient, sessionStore, notifications, warmUp, forgetLocalData });
   let started = false;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { xhrSend } from '../core/api_client';
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { prefetchFirstOrdersPage } from '../core/first_orders_page';
@@ -37,8 +38,10 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
     baseUrl: backend.baseUrl,
     storage,
     notifications: services.notifications,
+    // A new order's upload is followed as it goes, which fetch cannot do.
+    uploadSend: xhrSend(),
     warmUp: prefetchFirstOrdersPage,
-    forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services)],
+    forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services), async () => (await signedInPart()).forgetKeptOrders(services.localStorage)],
     onForegroundStart: () => {
       launch.onForegroundStart?.();
       // A failure here is met again, and shown, when the home face needs the part.

@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 
 import { codeComesInChunks, everyStartIsInForeground } from '../platform/app_launch';
 import { configuredBackend } from '../core/backend_config';
+import { appVisibility } from '../platform/app_visibility';
+import { createConnectivity } from '../platform/connectivity';
 import { systemClock } from '../core/clock';
 import { announce } from '../platform/announcer';
 import { applyDocumentStyle } from '../platform/document_style';
@@ -41,6 +43,8 @@ export const Main = createMain(
     localStorage: createLocalStorage(),
     randomUuid,
     announce,
+    appVisibility,
+    connectivity: createConnectivity(),
   },
   // Push set-up runs beside the session restore; nothing waits for it.
   { everyStartIsInForeground, onForegroundStart: () => void push.startInForeground(), preloadSignedInPart: codeComesInChunks },

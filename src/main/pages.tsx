@@ -110,7 +110,10 @@ const homePages: FacePages<HomePages, HomeContext> = {
       />
     ),
   },
-  orderDetail: { path: 'orders/:orderId', render: ({ context: { client }, params }) => <OrderDetailScreen client={client} orderId={params.orderId} /> },
+  orderDetail: {
+    path: 'orders/:orderId',
+    render: ({ context: { client, session }, params }) => <OrderDetailScreen client={client} customer={session.customer} orderId={params.orderId} />,
+  },
 };
 
 /** One face's navigation: its stack, its pages in order and its browser paths. */

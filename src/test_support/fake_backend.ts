@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { ApiClient, type FetchLike } from '../core/api_client';
+import { ApiClient, fetchSend, type FetchLike, type HttpSend } from '../core/api_client';
 
 export const BASE_URL = 'https://api.morvane.sd';
 
@@ -68,7 +68,18 @@ export function fakeBackend() {
       });
       waiting.push(request);
     });
-  const client = new ApiClient({ baseUrl: BASE_URL, fetch });
+  // A new order goes as over fetch, and tells its upload's progress when the test says.
+  const uploads = new Set<(sent: number, total: number) => void>();
+  const uploadSend: HttpSend = async (request, signal) => {
+    const told = request.onUploadProgress;
+    if (told) uploads.add(told);
+    try {
+      return await fetchSend(fetch)(request, signal);
+    } finally {
+      if (told) uploads.delete(told);
+    }
+  };
+  const client = new ApiClient({ baseUrl: BASE_URL, fetch, uploadSend });
   client.accessToken = 'session-token';
   clients.push(client);
 
@@ -94,6 +105,12 @@ export function fakeBackend() {
     /** The JSON bodies of the requests of one action, oldest first. */
     bodies: (action: string) => requests.filter((r) => r.action === action).map((r) => JSON.parse(r.body) as Record<string, unknown>),
     pending: () => waiting.map((request) => request.action),
+    /** Tells the upload of the new order on its way that `sent` of its `total` bytes have gone. */
+    uploadProgress: async (sent: number, total: number) => {
+      await act(async () => uploads.forEach((told) => told(sent, total)));
+    },
+    /** How many uploads on their way are followed. */
+    uploadsFollowed: () => uploads.size,
   };
 }
 

@@ -5,6 +5,8 @@ import type { ImageFiles } from '../platform/image_files';
 import type { AppServices } from '../ui/services_context';
 import { recordingAnnouncer } from './fake_announcer';
 import { FakeDraftPhotos } from './fake_draft_photos';
+import { FakeAppVisibility } from './fake_app_visibility';
+import { FakeConnectivity } from './fake_connectivity';
 import { InMemoryStorage } from './in_memory_storage';
 
 type Timer = { ms: number; due: number; tick: () => void };
@@ -102,6 +104,8 @@ export type FakeServices = AppServices & {
   localStorage: InMemoryStorage;
   /** What the screen reader was told, in order. */
   announcements: string[];
+  appVisibility: FakeAppVisibility;
+  connectivity: FakeConnectivity;
 };
 
 export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices {
@@ -120,6 +124,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     randomUuid: countingUuids(),
     announce: announcer.announce,
     announcements: announcer.announcements,
+    appVisibility: new FakeAppVisibility(),
+    connectivity: new FakeConnectivity(),
     ...overrides,
   } as FakeServices;
 }

@@ -5,6 +5,8 @@ import type { NotificationService } from '../core/customer_notification_service'
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import type { Announce } from '../platform/announcer';
 import type { DraftPhotos } from '../platform/draft_photos';
+import type { AppVisibility } from '../platform/app_visibility';
+import type { Connectivity } from '../platform/connectivity';
 import type { OpenExternalUrl } from '../platform/external_links';
 import type { ImageFiles } from '../platform/image_files';
 import type { ChooseImage } from '../platform/image_picker';
@@ -27,6 +29,10 @@ export type AppServices = {
   randomUuid: () => string;
   /** Tells the screen reader a status text politely (snack bars, choices made). */
   announce: Announce;
+  /** The app coming to the foreground and leaving it. */
+  appVisibility: AppVisibility;
+  /** The network connection coming back. */
+  connectivity: Connectivity;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

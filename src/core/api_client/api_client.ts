@@ -5,7 +5,7 @@ import { resolveMediaReference } from './media_url';
 import { decodeUtf8Strict } from './strict_utf8';
 import { textOf } from './records';
 import { isSessionEnded, type SessionHandle } from '../session_handle';
-import { describeFailure, isConnectionError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type RawAnswer } from './transport';
+import { describeFailure, fetchSend, isConnectionError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type HttpSend, type RawAnswer } from './transport';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.';
 export const TIMEOUT_MESSAGE = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
@@ -37,6 +37,8 @@ export type CreateOrderOptions = {
    * the time-out text warn of.
    */
   idempotencyKey?: string;
+  /** Told, as the request goes, the bytes of it sent so far and its size. */
+  onUploadProgress?: (sent: number, total: number) => void;
 };
 
 export type CreateOrderBody = {
@@ -59,6 +61,12 @@ export type RequestBody = (parts: readonly string[]) => BodyInit;
 export type ApiClientOptions = {
   baseUrl: string;
   fetch?: FetchLike;
+  /**
+   * Sends the new order, whose upload is followed as it goes (a photo may take
+   * a minute on a slow line): XMLHttpRequest in the app, since fetch reports
+   * no upload progress. Without it the order goes through `fetch` too.
+   */
+  uploadSend?: HttpSend;
   requestBody?: RequestBody;
 };
 
@@ -93,14 +101,16 @@ export class ApiClient {
   accessToken: string | null = null;
   /** The session requests are made under now; set and cleared with the token by the root. */
   session: SessionHandle | null = null;
-  private readonly fetchImpl: FetchLike;
+  private readonly send: HttpSend;
+  private readonly uploadSend: HttpSend;
   private readonly requestBody: RequestBody;
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
-  constructor({ baseUrl, fetch: fetchImpl, requestBody = joinedBody }: ApiClientOptions) {
+  constructor({ baseUrl, fetch: fetchImpl, uploadSend, requestBody = joinedBody }: ApiClientOptions) {
     this.baseUrl = baseUrl;
-    this.fetchImpl = fetchImpl ?? ((url, init) => globalThis.fetch(url, init));
+    this.send = fetchSend(fetchImpl ?? ((url, init) => globalThis.fetch(url, init)));
+    this.uploadSend = uploadSend ?? this.send;
     this.requestBody = requestBody;
   }
 
@@ -127,7 +137,11 @@ export class ApiClient {
     return new URL(this.baseUrl + path).toString();
   }
 
-  async postJson(path: string, body: JsonObject, options: PostOptions = {}): Promise<ApiResult> {
+  postJson(path: string, body: JsonObject, options: PostOptions = {}): Promise<ApiResult> {
+    return this.post(path, body, options, this.send);
+  }
+
+  private async post(path: string, body: JsonObject, options: PostOptions, send: HttpSend, onUploadProgress?: (sent: number, total: number) => void): Promise<ApiResult> {
     const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS, headers: extraHeaders = {} } = options;
     const headers: Record<string, string> = {
       ...extraHeaders,
@@ -153,7 +167,7 @@ export class ApiClient {
     for (let attempt = 0; ; attempt++) {
       let answer: RawAnswer;
       try {
-        answer = await sendOnce(this.fetchImpl, url, { method: 'POST', headers, body: payload }, timeoutMs, scope);
+        answer = await sendOnce(send, { method: 'POST', url, headers, body: payload, onUploadProgress }, timeoutMs, scope);
       } catch (error) {
         if (isSessionEnded(error)) throw error;
         if (error instanceof RequestTimeoutError) throw new ApiException(TIMEOUT_MESSAGE);
@@ -167,7 +181,7 @@ export class ApiClient {
 
   // Time-outs and connection failures reach the caller as the transport's own errors.
   async getPublic(path: string): Promise<ApiResult> {
-    const answer = await sendOnce(this.fetchImpl, this.uri(path), { method: 'GET', headers: { Accept: 'application/json' } }, PUBLIC_TIMEOUT_MS, this.scope());
+    const answer = await sendOnce(this.send, { method: 'GET', url: this.uri(path), headers: { Accept: 'application/json' } }, PUBLIC_TIMEOUT_MS, this.scope());
     return decode(answer);
   }
 
@@ -203,7 +217,7 @@ export class ApiClient {
     return this.postJson('/api/mobile/customer/select-offer.php', { action: 'select_offer', order_id: orderId, offer_id: offerId }, { authenticated: true });
   }
 
-  createOrder(order: CreateOrderBody, { idempotencyKey }: CreateOrderOptions = {}): Promise<ApiResult> {
+  createOrder(order: CreateOrderBody, { idempotencyKey, onUploadProgress }: CreateOrderOptions = {}): Promise<ApiResult> {
     const body: JsonObject = {
       state_id: order.state_id,
       area: order.area,
@@ -216,7 +230,7 @@ export class ApiClient {
     // The header's value is a structured-field string, as the IETF draft on
     // Idempotency-Key has it: quoted, with quotes and backslashes escaped.
     const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey.replace(/[\\"]/g, '\\$&')}"` };
-    return this.postJson('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers });
+    return this.post('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers }, this.uploadSend, onUploadProgress);
   }
 
   deleteAccount(password: string): Promise<ApiResult> {

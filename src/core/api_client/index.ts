@@ -3,6 +3,8 @@ export type { ApiClientOptions, ApiResult, CreateOrderBody, CreateOrderOptions, 
 export { ApiException } from './api_exception';
 export { copyJsonObject, isJsonObject } from './json';
 export type { JsonObject, JsonValue } from './json';
-export type { FetchLike } from './transport';
+export type { FetchLike, HttpRequest, HttpSend, RawAnswer } from './transport';
+export { fetchSend } from './transport';
+export { xhrSend } from './xhr_send';
 export * from './records';
 export * from './answers';

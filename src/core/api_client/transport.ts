@@ -1,5 +1,7 @@
-// One HTTP attempt over the platform's fetch, bounded in time (status and the
-// whole body), and the rule that tells connection errors from other failures.
+// One HTTP attempt, bounded in time (status and the whole body), over a
+// sender: the platform's fetch, or XMLHttpRequest where the progress of a
+// large upload is followed; and the rule that tells connection errors from
+// other failures.
 
 import type { SessionHandle } from '../session_handle';
 
@@ -9,6 +11,26 @@ export type RawAnswer = {
   status: number;
   body: Uint8Array;
 };
+
+export type HttpRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: BodyInit;
+  /** Told the bytes of the body sent so far and the body's size, where the sender can tell. */
+  onUploadProgress?: (sent: number, total: number) => void;
+};
+
+/** Sends one request and waits for its whole answer; fails with an AbortError when `signal` aborts. */
+export type HttpSend = (request: HttpRequest, signal: AbortSignal) => Promise<RawAnswer>;
+
+/** Over fetch, which reports no upload progress. */
+export function fetchSend(fetchImpl: FetchLike): HttpSend {
+  return async ({ method, url, headers, body }, signal) => {
+    const response = await fetchImpl(url, { method, headers, ...(body === undefined ? {} : { body }), signal });
+    return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  };
+}
 
 export class RequestTimeoutError extends Error {
   constructor(seconds: number) {
@@ -24,7 +46,7 @@ export type AttemptScope = {
   session: SessionHandle | null;
 };
 
-export async function sendOnce(fetchImpl: FetchLike, url: string, init: RequestInit, timeoutMs: number, { inFlight, session }: AttemptScope): Promise<RawAnswer> {
+export async function sendOnce(send: HttpSend, request: HttpRequest, timeoutMs: number, { inFlight, session }: AttemptScope): Promise<RawAnswer> {
   const ended = session?.endError;
   if (ended) throw ended;
   const controller = new AbortController();
@@ -37,9 +59,7 @@ export async function sendOnce(fetchImpl: FetchLike, url: string, init: RequestI
   session?.signal.addEventListener('abort', abort);
   inFlight.add(controller);
   try {
-    const response = await fetchImpl(url, { ...init, signal: controller.signal });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body };
+    return await send(request, controller.signal);
   } catch (error) {
     const endedMeanwhile = session?.endError;
     if (endedMeanwhile) throw endedMeanwhile;

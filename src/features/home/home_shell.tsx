@@ -39,7 +39,7 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated, onOpen
   }, []);
 
   const tabs = [
-    <OrdersScreen key="orders" client={client} refreshCounter={refreshCounter} onOpenOrder={onOpenOrder} />,
+    <OrdersScreen key="orders" client={client} customer={session.customer} refreshCounter={refreshCounter} onOpenOrder={onOpenOrder} />,
     <CreateOrderScreen key="new-order" client={client} onOrderCreated={orderCreated} />,
     <AccountScreen key="account" client={client} session={session} onLogout={onLogout} onCustomerUpdated={onCustomerUpdated} />,
   ];

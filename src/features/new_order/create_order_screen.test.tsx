@@ -468,6 +468,58 @@ describe('sending', () => {
   });
 });
 
+describe('the progress of an order with a photo', () => {
+  const progressBar = () => screen.queryByRole('progressbar', { name: 'إرسال الطلب مع الصورة' });
+
+  test('a bar under the busy button shows the part sent, with its percent, until the answer', async () => {
+    const services = fakeServices();
+    const { answer, uploadProgress } = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('sofa.jpg', 5000));
+    await submit();
+    await confirm();
+    await act(settle);
+    expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
+    expect(progressBar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    await uploadProgress(312_000, 1_000_000);
+    expect(progressBar()).toHaveAccessibilityValue({ now: 31 });
+    // Seen, and not read a second time by screen readers.
+    expect(screen.getByText('أُرسل 31% من الطلب', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('أُرسل 31% من الطلب')).toBeNull();
+    await uploadProgress(1_000_000, 1_000_000);
+    expect(progressBar()).toHaveAccessibilityValue({ now: 100 });
+    // Sent whole, the answer still awaited: the bar stays full.
+    expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
+    await answer(createdOrder());
+    expect(progressBar()).toBeNull();
+  });
+
+  test('a failed order takes the bar away with the busy state', async () => {
+    const services = fakeServices();
+    const { answer, uploadProgress } = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('sofa.jpg', 5000));
+    await submit();
+    await confirm();
+    await act(settle);
+    await uploadProgress(500, 1_000);
+    await answer(new TypeError('Network request failed'));
+    expect(progressBar()).toBeNull();
+    expect(problemText()).toHaveTextContent('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)');
+  });
+
+  test('an order without a photo shows no bar and follows no upload', async () => {
+    const { answer, uploadsFollowed } = await showForm();
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
+    expect(progressBar()).toBeNull();
+    expect(uploadsFollowed()).toBe(0);
+    await answer(createdOrder());
+  });
+});
+
 describe('one submission in flight', () => {
   test('a double tap on the button and on the confirmation sends one request', async () => {
     const { requests, answer } = await showForm();

@@ -9,6 +9,7 @@ import { reportUncaught } from '../../platform/report_uncaught';
 import { PrimaryButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
+import { DeterminateProgress } from '../../ui/determinate_progress';
 import { DropdownField, type DropdownOption } from '../../ui/dropdown_field';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
@@ -97,6 +98,8 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
   const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
   const [intent, setIntent] = useState<SubmissionIntent | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
+  // The part of an order with a photo sent so far, in percent, while it goes.
+  const [uploaded, setUploaded] = useState<number | null>(null);
   // Saving waits until the kept draft has been put back, so that it is never overwritten unread.
   const [draftRestored, setDraftRestored] = useState(false);
   const keptDraft = useRef<Promise<OrderDraft | null> | null>(null);
@@ -239,7 +242,10 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     const photo = photoToSend(categories, sent);
     // Read whole, once per attempt.
     const image = photo ? await imageFiles.readDataUrl(photo, imageMime(photo.name)) : '';
-    const answer = await client.createOrder(orderBody(sent, image), { idempotencyKey: key });
+    // A photo may take a minute on a slow line: its progress is shown until the answer.
+    const onUploadProgress = image === '' ? undefined : (done: number, total: number) => stillShown() && setUploaded(total > 0 ? Math.floor((done * 100) / total) : 0);
+    if (onUploadProgress) setUploaded(0);
+    const answer = await client.createOrder(orderBody(sent, image), { idempotencyKey: key, onUploadProgress }).finally(() => stillShown() && setUploaded(null));
     if (!stillShown()) return;
     const orderNumber = readCreatedOrderNumber(answer, CREATED_WITHOUT_NUMBER);
     showSnackbar(`تم استلام طلبك بنجاح: ${unbrokenOrderNumber(orderNumber)}`);
@@ -344,6 +350,9 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
             <PrimaryButton icon="send" busy={submitting} onPress={() => void submit()} testID="create-order-submit">
               {submitting ? 'جارٍ إرسال الطلب مرة واحدة...' : 'إرسال الطلب'}
             </PrimaryButton>
+            {uploaded !== null ? (
+              <DeterminateProgress label="إرسال الطلب مع الصورة" percent={uploaded} caption={(percent) => `أُرسل ${percent}% من الطلب`} testID="create-order-upload" />
+            ) : null}
           </View>
         </AppCard>
       )}

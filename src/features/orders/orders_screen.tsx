@@ -1,51 +1,72 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { readOrdersPage, type ApiClient, type OrderView, type OrdersPage } from '../../core/api_client';
+import { readOrdersPage, type ApiClient, type JsonObject, type OrderView, type OrdersPage } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { argbToCss, OrderCountdown } from '../../core/order_countdown';
 import { AppText } from '../../ui/app_text';
+import { useForegroundReturn } from '../../ui/hooks/use_foreground_return';
 import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
 import { useDialogs } from '../../ui/hooks/use_dialogs';
 import { useGuardedRuns } from '../../ui/hooks/use_guarded_runs';
+import { useReconnect } from '../../ui/hooks/use_reconnect';
 import { LoadState, NoticeCard } from '../../ui/load_state';
 import { SectionHeading } from '../../ui/page_heading';
+import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
 import { takeFirstOrdersPage } from '../../core/first_orders_page';
+import { KeptNote } from './kept_note';
+import { keptOrdersIn, keptOwnerOf, keptPart } from './kept_orders';
 import { OrderCard } from './order_card';
 import { OrdersPager } from './orders_pager';
 
 export type OrdersScreenProps = {
   client: ApiClient;
+  /** The signed-in customer's record: whose kept orders the list may show. */
+  customer: JsonObject;
   refreshCounter: number;
   /** Opens an order's page above the shell. */
   onOpenOrder: (orderId: string) => void;
 };
 
+/** A page of the list, and when its answer arrived. */
+type ListPage = OrdersPage & { receivedAtMs: number | null };
+
 const FIRST_PAGE = 1;
-const NO_ORDERS: OrdersPage = { orders: [], page: FIRST_PAGE, totalPages: 1 };
+const NO_ORDERS: ListPage = { orders: [], page: FIRST_PAGE, totalPages: 1, receivedAtMs: null };
+const LIST_ANSWER_KEYS = ['orders', 'pagination'];
 const HIDE_FAILURE = showEveryFailure('تعذر إخفاء الطلب. يرجى المحاولة مرة أخرى. (', ')');
 const hideKey = (orderId: string) => `hide:${orderId}`;
 
-export function OrdersScreen({ client, refreshCounter, onOpenOrder }: OrdersScreenProps) {
+export function OrdersScreen({ client, customer, refreshCounter, onOpenOrder }: OrdersScreenProps) {
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const showSnackbar = useSnackbar();
+  const { clock, localStorage } = useServices();
+  const kept = keptOrdersIn(localStorage);
+  const owner = keptOwnerOf(customer);
   const { now } = useMinuteClock();
   // The list has no message line: a failed hide shows in the snack bar.
   const { stillShown, run, isBusy } = useGuardedRuns(showSnackbar);
   const { confirm, dialog } = useDialogs();
-  // The first load may take the page that start-up asked for already.
-  const fetchPage = (page: number) =>
-    (page === FIRST_PAGE ? takeFirstOrdersPage(client) : null) ?? client.getOrders(page).then((answer) => readOrdersPage(answer, page));
+  // The first load may take the page that start-up asked for already. The
+  // first page's answer is kept on the device for the next start.
+  const fetchPage = async (page: number): Promise<ListPage> => {
+    const answer = await ((page === FIRST_PAGE ? takeFirstOrdersPage(client) : null) ?? client.getOrders(page));
+    const read = readOrdersPage(answer, page);
+    const receivedAtMs = clock.now().getTime();
+    if (page === FIRST_PAGE && owner !== null) kept.keepList(owner, keptPart(answer, LIST_ANSWER_KEYS), receivedAtMs);
+    return { ...read, receivedAtMs };
+  };
   const orders = useRemoteData(fetchPage, {
     empty: NO_ORDERS,
     failurePrefix: 'تعذر تحميل الطلبات. ',
   });
-  const { load } = orders;
+  const { load, showKept } = orders;
   const loadFirstPage = useCallback(async () => {
     await load(FIRST_PAGE);
   }, [load]);
@@ -55,6 +76,30 @@ export function OrdersScreen({ client, refreshCounter, onOpenOrder }: OrdersScre
   useEffect(() => {
     void loadFirstPage();
   }, [refreshCounter, loadFirstPage]);
+
+  // Meanwhile the first page kept from an earlier load, unless an answer came first.
+  useEffect(() => {
+    if (owner === null) return;
+    void kept.list(owner).then((entry) => {
+      if (!entry) return;
+      let page: OrdersPage;
+      try {
+        page = readOrdersPage(entry.answer, FIRST_PAGE);
+      } catch {
+        return;
+      }
+      showKept({ ...page, receivedAtMs: entry.savedAtMs });
+    });
+  }, [kept, owner, showKept]);
+
+  // Back after a minute or more: the page shown, afresh. Not while an order's page covers the list.
+  useForegroundReturn(() => {
+    if (focused) void load(orders.current().page);
+  });
+  // The connection is back: a failed load is tried once more, as its button would.
+  useReconnect(() => {
+    if (focused && orders.error !== null && !orders.loading) void loadFirstPage();
+  });
 
   // Coming back from an order's page shows the first page afresh.
   const detailOpen = useRef(false);
@@ -99,9 +144,11 @@ export function OrdersScreen({ client, refreshCounter, onOpenOrder }: OrdersScre
   );
   const onHide = useCallback((orderId: string) => void hideCompletedOrder(orderId), [hideCompletedOrder]);
 
-  const { orders: pageOrders, page, totalPages } = orders.value;
+  const { orders: pageOrders, page, totalPages, receivedAtMs } = orders.value;
   const visibleOrders = useMemo(() => pageOrders.filter((order) => !OrderCountdown.isExpired(order, now)), [pageOrders, now]);
   const settled = !orders.loading && orders.error === null;
+  // Cards that are not current: kept from an earlier run, or left by a failed load.
+  const staleSince = pageOrders.length > 0 && (orders.fromKept || orders.error !== null) ? receivedAtMs : null;
 
   return (
     <PageScroll refresh={pull} regionLabel="طلباتي" testID="orders-screen">
@@ -116,7 +163,9 @@ export function OrdersScreen({ client, refreshCounter, onOpenOrder }: OrdersScre
         hasContent={pageOrders.length > 0}
         error={orders.error}
         retry={{ onRetry: () => void loadFirstPage(), filled: true, testID: 'orders-error' }}
+        progressAtEnd={orders.loading && pageOrders.length > 0 && staleSince === null}
       >
+        {staleSince !== null ? <KeptNote savedAtMs={staleSince} now={now} loading={orders.loading} /> : null}
         {settled && pageOrders.length === 0 ? (
           <NoticeCard icon="inbox-outline" text="لا توجد طلبات مرتبطة بحسابك حتى الآن." hint="يمكنك إنشاء طلب جديد من تبويب «طلب جديد»." testID="orders-empty" />
         ) : null}

@@ -10,7 +10,7 @@ async function renderClock() {
   const services = fakeServices({ clock });
   const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
   const hook = await renderHook(() => useMinuteClock(), { wrapper });
-  return { clock, hook };
+  return { clock, hook, services };
 }
 
 test('the reference time moves only with the minute tick, or when the screen sets it', async () => {
@@ -25,9 +25,19 @@ test('the reference time moves only with the minute tick, or when the screen set
   expect(hook.result.current.now.getTime()).toBe(start + 65_000);
 });
 
-test('the ticker stops when the screen goes', async () => {
-  const { clock, hook } = await renderClock();
-  expect(clock.runningTimers).toBe(1);
+test('a return to the foreground catches the reference time up at once, between two ticks', async () => {
+  const { clock, hook, services } = await renderClock();
+  const start = hook.result.current.now.getTime();
+  await act(async () => services.appVisibility.hide());
+  await act(async () => clock.advance(45_000));
+  expect(hook.result.current.now.getTime()).toBe(start);
+  await act(async () => services.appVisibility.show());
+  expect(hook.result.current.now.getTime()).toBe(start + 45_000);
+});
+
+test('the ticker and the listener stop when the screen goes', async () => {
+  const { clock, hook, services } = await renderClock();
+  expect([clock.runningTimers, services.appVisibility.listening]).toEqual([1, 1]);
   await hook.unmount();
-  expect(clock.runningTimers).toBe(0);
+  expect([clock.runningTimers, services.appVisibility.listening]).toEqual([0, 0]);
 });

@@ -15,12 +15,13 @@ export type MinuteClock = {
 };
 
 /**
- * The reference time of a screen's countdowns: it moves once a minute, and
+ * The reference time of a screen's countdowns: it moves once a minute, when
+ * the app comes back to the foreground (timers may have slept meanwhile), and
  * when the screen sets it, never on its own otherwise; the timer ends with
  * the screen.
  */
 export function useMinuteClock(): MinuteClock {
-  const { clock } = useServices();
+  const { clock, appVisibility } = useServices();
   const [now, setShownNow] = useState(() => clock.now());
   const reference = useRef(now);
   const setNow = useCallback((next: Date) => {
@@ -28,6 +29,7 @@ export function useMinuteClock(): MinuteClock {
     setShownNow(next);
   }, []);
   useEffect(() => clock.every(MINUTE_MS, () => setNow(clock.now())), [clock, setNow]);
+  useEffect(() => appVisibility.subscribe((visible) => visible && setNow(clock.now())), [appVisibility, clock, setNow]);
   const referenceTime = useCallback(() => reference.current, []);
   return { now, setNow, referenceTime, currentTime: clock.now };
 }

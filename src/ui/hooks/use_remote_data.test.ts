@@ -78,3 +78,29 @@ test('an answer arriving after the screen has gone changes nothing', async () =>
   await settle(1, { page: 1, names: ['متأخر'] });
   expect(hook.result.current).toBe(before);
 });
+
+describe('a value kept on the device', () => {
+  const kept: Page = { page: 1, names: ['محفوظ'] };
+
+  test('is shown while the first load runs and after it fails, and gives way to the next answer', async () => {
+    const { hook, settle } = await renderLoader();
+    await act(async () => void hook.result.current.load(1));
+    await act(async () => void hook.result.current.showKept(kept));
+    expect(hook.result.current).toMatchObject({ loading: true, value: kept, fromKept: true });
+    await settle(1, new TypeError('offline'));
+    expect(hook.result.current).toMatchObject({ loading: false, value: kept, fromKept: true, error: 'تعذر التحميل. offline' });
+    await act(async () => void hook.result.current.load(1));
+    await settle(1, { page: 1, names: ['جديد'] });
+    expect(hook.result.current).toMatchObject({ value: { page: 1, names: ['جديد'] }, fromKept: false, error: null });
+  });
+
+  test('never replaces what a load has brought, even when read later', async () => {
+    const { hook, settle } = await renderLoader();
+    await act(async () => void hook.result.current.load(1));
+    await settle(1, { page: 1, names: ['جديد'] });
+    let shown = true;
+    await act(async () => void (shown = hook.result.current.showKept(kept)));
+    expect(shown).toBe(false);
+    expect(hook.result.current).toMatchObject({ value: { page: 1, names: ['جديد'] }, fromKept: false });
+  });
+});

@@ -15,6 +15,13 @@ export type RemoteData<T, A> = {
   load: (arg: A) => Promise<T>;
   /** The value shown now, for steps that continue after an await. */
   current: () => T;
+  /**
+   * Shows a value kept on the device from an earlier load, unless a load has
+   * already applied one; true when it is shown.
+   */
+  showKept: (kept: T) => boolean;
+  /** The value shown is the kept one: no load has applied a value since. */
+  fromKept: boolean;
 };
 
 export type RemoteDataOptions<T> = {
@@ -40,6 +47,8 @@ export function useRemoteData<T extends object, A = void>(
   const shown = useRef<T>(empty);
   const [loading, setLoading] = useState(initiallyLoading);
   const [error, setError] = useState<string | null>(null);
+  const [fromKept, setFromKept] = useState(false);
+  const applied = useRef(false);
   const latest = useRef(0);
   const fetchRef = useRef(fetch);
   useLayoutEffect(() => {
@@ -53,8 +62,10 @@ export function useRemoteData<T extends object, A = void>(
       setLoading(true);
       setError(null);
       const show = (next: T) => {
+        applied.current = true;
         shown.current = next;
         setValue(next);
+        setFromKept(false);
       };
       try {
         const next = await fetchRef.current(arg);
@@ -78,5 +89,16 @@ export function useRemoteData<T extends object, A = void>(
 
   const currentValue = useCallback(() => shown.current, []);
 
-  return { value, loading, error, load, current: currentValue };
+  const showKept = useCallback(
+    (kept: T) => {
+      if (applied.current || !stillShown()) return false;
+      shown.current = kept;
+      setValue(kept);
+      setFromKept(true);
+      return true;
+    },
+    [stillShown],
+  );
+
+  return { value, loading, error, load, current: currentValue, showKept, fromKept };
 }
