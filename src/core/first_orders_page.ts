@@ -11,7 +11,7 @@ import type { SessionHandle } from './session_handle';
 const FRESH_MS = 30_000;
 const FIRST_PAGE = 1;
 
-type Prefetch = { token: string; session: SessionHandle | null; askedAtMs: number; page: Promise<ApiResult> };
+type Prefetch = { token: string; session: SessionHandle | null; askedAtMs: number; page: Promise<ApiResult>; arrived?: ApiResult };
 
 const prefetches = new WeakMap<ApiClient, Prefetch>();
 
@@ -20,15 +20,37 @@ export function prefetchFirstOrdersPage(client: ApiClient, nowMs: number = Date.
   const token = client.accessToken;
   if (!token) return;
   const page = client.getOrders(FIRST_PAGE);
+  const prefetch: Prefetch = { token, session: client.session, askedAtMs: nowMs, page };
   // Nobody may take it (a rejected session, the terms face): its failure is the list's, or nobody's.
-  page.catch(() => undefined);
-  prefetches.set(client, { token, session: client.session, askedAtMs: nowMs, page });
+  page.then(
+    (answer) => {
+      prefetch.arrived = answer;
+    },
+    () => undefined,
+  );
+  prefetches.set(client, prefetch);
+}
+
+function usable(client: ApiClient, nowMs: number): Prefetch | null {
+  const prefetch = prefetches.get(client);
+  if (!prefetch || prefetch.session !== client.session || prefetch.token !== client.accessToken || nowMs - prefetch.askedAtMs > FRESH_MS) return null;
+  return prefetch;
+}
+
+/**
+ * The prefetched answer if it has already arrived, once, so that the list can
+ * draw it in its first render; null otherwise (and then it stays to be taken).
+ */
+export function takeArrivedFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): ApiResult | null {
+  const arrived = usable(client, nowMs)?.arrived;
+  if (arrived === undefined) return null;
+  prefetches.delete(client);
+  return arrived;
 }
 
 /** The answer of the prefetched first page, once: null when there is none, another session or token is in use now, or it is stale. */
 export function takeFirstOrdersPage(client: ApiClient, nowMs: number = Date.now()): Promise<ApiResult> | null {
-  const prefetch = prefetches.get(client);
+  const prefetch = usable(client, nowMs);
   prefetches.delete(client);
-  if (!prefetch || prefetch.session !== client.session || prefetch.token !== client.accessToken || nowMs - prefetch.askedAtMs > FRESH_MS) return null;
-  return prefetch.page;
+  return prefetch?.page ?? null;
 }

@@ -88,6 +88,18 @@ test('the shell shows its top bar, the three destinations and starts on the orde
   expect(screen.queryByText('نموذج الطلب 0')).toBeNull();
 });
 
+test('the new-order and account tabs are made when first shown, so the first face loads only the list', async () => {
+  await showShell();
+  const hiddenToo = { includeHiddenElements: true };
+  expect(screen.queryByText('نموذج الطلب 0', hiddenToo)).toBeNull();
+  expect(screen.queryByText(/^الحساب: /, hiddenToo)).toBeNull();
+  await fireEvent.press(screen.getByTestId('tab-new-order'));
+  expect(screen.getByText('نموذج الطلب 0')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('tab-orders'));
+  expect(screen.getByText('نموذج الطلب 0', hiddenToo)).toBeTruthy();
+  expect(screen.queryByText(/^الحساب: /, hiddenToo)).toBeNull();
+});
+
 test('refresh on another tab reloads the orders list and leaves that tab as it is', async () => {
   await showShell();
   await fireEvent.press(screen.getByTestId('tab-account'));

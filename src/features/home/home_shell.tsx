@@ -28,10 +28,18 @@ const destinations: readonly TabDestination[] = [
   { key: 'account', title: 'حسابي', icon: 'account-outline', selectedIcon: 'account', testID: 'tab-account' },
 ];
 
-// The three tabs live as long as the shell; hidden ones keep their state.
+// A tab is made when it is first shown (the orders tab at once), so the
+// first face draws and loads only the list; from then on it lives as long as
+// the shell, and hidden it keeps its state.
 export function HomeShell({ client, session, onLogout, onCustomerUpdated, onOpenOrder }: HomeShellProps) {
   const [selectedTab, setSelectedTab] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [refreshCounter, setRefreshCounter] = useState(0);
+
+  const selectTab = useCallback((index: number) => {
+    setSelectedTab(index);
+    setVisited((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
+  }, []);
 
   const orderCreated = useCallback(() => {
     setRefreshCounter((count) => count + 1);
@@ -57,13 +65,15 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated, onOpen
         trailing={appBarAction({ icon: 'refresh', label: 'تحديث الصفحة', onPress: () => setRefreshCounter((count) => count + 1) })}
       />
       <View style={styles.body}>
-        {tabs.map((tab, index) => (
-          <View key={destinations[index]!.key} style={[styles.tab, index !== selectedTab && styles.hidden]} accessibilityElementsHidden={index !== selectedTab} importantForAccessibility={index === selectedTab ? 'auto' : 'no-hide-descendants'}>
-            {tab}
-          </View>
-        ))}
+        {tabs.map((tab, index) =>
+          visited.has(index) ? (
+            <View key={destinations[index]!.key} style={[styles.tab, index !== selectedTab && styles.hidden]} accessibilityElementsHidden={index !== selectedTab} importantForAccessibility={index === selectedTab ? 'auto' : 'no-hide-descendants'}>
+              {tab}
+            </View>
+          ) : null,
+        )}
       </View>
-      <AppTabBar destinations={destinations} selectedIndex={selectedTab} onSelect={setSelectedTab} testID="bottom-navigation-bar" />
+      <AppTabBar destinations={destinations} selectedIndex={selectedTab} onSelect={selectTab} testID="bottom-navigation-bar" />
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { unbrokenOrderNumber } from '../../core/order_number';
 import { fakeBackend, ok } from '../../test_support/fake_backend';
@@ -9,6 +10,8 @@ import { prefetchFirstOrdersPage } from '../../core/first_orders_page';
 
 const firstPage = ok({ orders: [order({ ageMs: DAY, order_number: 'MRV-41' })], pagination: { page: 1, total_pages: 1 } });
 type Backend = ReturnType<typeof fakeBackend>;
+
+afterEach(() => jest.restoreAllMocks());
 
 const showList = (backend: Backend) => renderScreen(() => <OrdersListHost backend={backend} />);
 
@@ -52,4 +55,33 @@ test('the start-up page serves one load only: a later first-page load asks the b
   await backend.answer(firstPage);
   await fireEvent.press(screen.getByText('رفع العداد'));
   expect(backend.actions()).toEqual(['get_my_orders', 'get_my_orders']);
+});
+
+test('a start-up page that has arrived is drawn in the first render of the list, without a spinner or another request', async () => {
+  const backend = fakeBackend();
+  prefetchFirstOrdersPage(backend.client);
+  await backend.answer(firstPage);
+  await showList(backend);
+  expect(screen.getByText(unbrokenOrderNumber('MRV-41'))).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(backend.actions()).toEqual(['get_my_orders']);
+  await fireEvent.press(screen.getByText('رفع العداد'));
+  expect(backend.actions()).toEqual(['get_my_orders', 'get_my_orders']);
+});
+
+test('of a long page the first render draws a screenful of cards, the rest come with the next frame', async () => {
+  const backend = fakeBackend();
+  const tenOrders = Array.from({ length: 10 }, (_, index) => order({ order_id: index + 1, ageMs: DAY, order_number: `MRV-${index + 1}` }));
+  prefetchFirstOrdersPage(backend.client);
+  await backend.answer(ok({ orders: tenOrders, pagination: { page: 1, total_pages: 1 } }));
+  // Frames come only when the test lets them.
+  const frames: FrameRequestCallback[] = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  await showList(backend);
+  const drawn = () => tenOrders.filter((_, index) => screen.queryByText(unbrokenOrderNumber(`MRV-${index + 1}`)) !== null).length;
+  const { height } = Dimensions.get('window');
+  expect(drawn()).toBe(Math.min(10, Math.ceil(height / 180) + 1));
+  expect(drawn()).toBeLessThan(10);
+  await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+  expect(drawn()).toBe(10);
 });

@@ -1,8 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { readOrdersPage, type ApiClient, type JsonObject, type OrderView, type OrdersPage } from '../../core/api_client';
+import { readOrdersPage, type ApiClient, type ApiResult, type JsonObject, type OrderView, type OrdersPage } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { argbToCss, OrderCountdown } from '../../core/order_countdown';
 import { AppText } from '../../ui/app_text';
@@ -13,12 +13,13 @@ import { useRemoteData } from '../../ui/hooks/use_remote_data';
 import { useDialogs } from '../../ui/hooks/use_dialogs';
 import { useGuardedRuns } from '../../ui/hooks/use_guarded_runs';
 import { useReconnect } from '../../ui/hooks/use_reconnect';
+import { useScreenfulFirst } from '../../ui/hooks/use_screenful_first';
 import { LoadState, NoticeCard } from '../../ui/load_state';
 import { SectionHeading } from '../../ui/page_heading';
 import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
-import { takeFirstOrdersPage } from '../../core/first_orders_page';
+import { takeArrivedFirstOrdersPage, takeFirstOrdersPage } from '../../core/first_orders_page';
 import { KeptNote } from './kept_note';
 import { keptOrdersIn, keptOwnerOf, keptPart } from './kept_orders';
 import { OrderCard } from './order_card';
@@ -37,6 +38,8 @@ export type OrdersScreenProps = {
 type ListPage = OrdersPage & { receivedAtMs: number | null };
 
 const FIRST_PAGE = 1;
+// About the height of an order card on a phone, for the cards of the first commit.
+const CARD_HEIGHT = 180;
 const NO_ORDERS: ListPage = { orders: [], page: FIRST_PAGE, totalPages: 1, receivedAtMs: null };
 const LIST_ANSWER_KEYS = ['orders', 'pagination'];
 const HIDE_FAILURE = showEveryFailure('تعذر إخفاء الطلب. يرجى المحاولة مرة أخرى. (', ')');
@@ -53,18 +56,30 @@ export function OrdersScreen({ client, customer, refreshCounter, onOpenOrder }: 
   // The list has no message line: a failed hide shows in the snack bar.
   const { stillShown, run, isBusy } = useGuardedRuns(showSnackbar);
   const { confirm, dialog } = useDialogs();
-  // The first load may take the page that start-up asked for already. The
-  // first page's answer is kept on the device for the next start.
-  const fetchPage = async (page: number): Promise<ListPage> => {
-    const answer = await ((page === FIRST_PAGE ? takeFirstOrdersPage(client) : null) ?? client.getOrders(page));
+  // The first page's answer is kept on the device for the next start.
+  const listPage = (answer: ApiResult, page: number): ListPage => {
     const read = readOrdersPage(answer, page);
     const receivedAtMs = clock.now().getTime();
     if (page === FIRST_PAGE && owner !== null) kept.keepList(owner, keptPart(answer, LIST_ANSWER_KEYS), receivedAtMs);
     return { ...read, receivedAtMs };
   };
+  // The page that start-up asked for: drawn in the first render when it has
+  // arrived, else the first load waits for it instead of asking again.
+  const [arrived] = useState(() => {
+    const answer = takeArrivedFirstOrdersPage(client);
+    if (answer === null) return null;
+    try {
+      return listPage(answer, FIRST_PAGE);
+    } catch {
+      return null;
+    }
+  });
+  const fetchPage = async (page: number): Promise<ListPage> =>
+    listPage(await ((page === FIRST_PAGE ? takeFirstOrdersPage(client) : null) ?? client.getOrders(page)), page);
   const orders = useRemoteData(fetchPage, {
     empty: NO_ORDERS,
     failurePrefix: 'تعذر تحميل الطلبات. ',
+    initial: arrived,
   });
   const { load, showKept } = orders;
   const loadFirstPage = useCallback(async () => {
@@ -72,8 +87,14 @@ export function OrdersScreen({ client, customer, refreshCounter, onOpenOrder }: 
   }, [load]);
   const pull = usePullToRefresh(loadFirstPage);
 
-  // The first load, and one more for every raise of the shell's counter.
+  // The first load (unless start-up's page was drawn at once), and one more
+  // for every raise of the shell's counter.
+  const firstPageDrawn = useRef(arrived !== null);
   useEffect(() => {
+    if (firstPageDrawn.current) {
+      firstPageDrawn.current = false;
+      return;
+    }
     void loadFirstPage();
   }, [refreshCounter, loadFirstPage]);
 
@@ -146,6 +167,7 @@ export function OrdersScreen({ client, customer, refreshCounter, onOpenOrder }: 
 
   const { orders: pageOrders, page, totalPages, receivedAtMs } = orders.value;
   const visibleOrders = useMemo(() => pageOrders.filter((order) => !OrderCountdown.isExpired(order, now)), [pageOrders, now]);
+  const drawnCards = useScreenfulFirst(visibleOrders.length, CARD_HEIGHT);
   const settled = !orders.loading && orders.error === null;
   // Cards that are not current: kept from an earlier run, or left by a failed load.
   const staleSince = pageOrders.length > 0 && (orders.fromKept || orders.error !== null) ? receivedAtMs : null;
@@ -177,7 +199,7 @@ export function OrdersScreen({ client, customer, refreshCounter, onOpenOrder }: 
             testID="orders-all-expired"
           />
         ) : null}
-        {visibleOrders.map((order, index) => (
+        {visibleOrders.slice(0, drawnCards).map((order, index) => (
           <OrderCard
             key={`${index}-${order.orderId ?? ''}`}
             order={order}

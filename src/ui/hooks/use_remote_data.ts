@@ -29,6 +29,8 @@ export type RemoteDataOptions<T> = {
   /** The screen's sentence before the text of a failure that is not an ApiException. */
   failurePrefix: string;
   initiallyLoading?: boolean;
+  /** A value already at hand when the screen is made (an answer that arrived before it), shown as applied. */
+  initial?: T | null;
 };
 
 /**
@@ -40,15 +42,15 @@ export type RemoteDataOptions<T> = {
  */
 export function useRemoteData<T extends object, A = void>(
   fetch: (arg: A) => Promise<T>,
-  { empty, failurePrefix, initiallyLoading = true }: RemoteDataOptions<T>,
+  { empty, failurePrefix, initiallyLoading = true, initial = null }: RemoteDataOptions<T>,
 ): RemoteData<T, A> {
   const stillShown = useStillShown();
-  const [value, setValue] = useState<T>(empty);
-  const shown = useRef<T>(empty);
-  const [loading, setLoading] = useState(initiallyLoading);
+  const [value, setValue] = useState<T>(initial ?? empty);
+  const shown = useRef<T>(initial ?? empty);
+  const [loading, setLoading] = useState(initial === null && initiallyLoading);
   const [error, setError] = useState<string | null>(null);
   const [fromKept, setFromKept] = useState(false);
-  const applied = useRef(false);
+  const applied = useRef(initial !== null);
   const latest = useRef(0);
   const fetchRef = useRef(fetch);
   useLayoutEffect(() => {
