@@ -7,6 +7,7 @@ import { createWriteStream } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { plainEnv } from '../scripts/android_release_check.mjs';
 import { treeShakingEnv } from '../scripts/export_flags.mjs';
 
 export type ExpoExport = {
@@ -16,6 +17,8 @@ export type ExpoExport = {
   logFile: string;
   env: Record<string, string>;
   extraArgs?: string[];
+  /** Built as from a clean checkout: nothing of ours in the environment but `env`. */
+  plain?: boolean;
 };
 
 /** Runs `expo export` with the Expo CLI `cli`, its output in `logFile`; fails with the log's end. */
@@ -25,7 +28,7 @@ export async function runExpoExport(cli: string, job: ExpoExport): Promise<void>
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: job.projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...job.env },
+      env: { ...(job.plain ? (plainEnv(process.env) as NodeJS.ProcessEnv) : process.env), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...job.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.pipe(log, { end: false });

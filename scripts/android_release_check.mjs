@@ -31,7 +31,7 @@ function hermesBytes(outputDir) {
 }
 
 /** What a clean checkout's environment holds of ours: nothing. */
-function plainEnv(env) {
+export function plainEnv(env) {
   return Object.fromEntries(Object.entries(env).filter(([name]) => !/^(EXPO_UNSTABLE_|EXPO_PUBLIC_|TREE_SHAKING$)/.test(name)));
 }
 

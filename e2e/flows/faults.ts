@@ -8,6 +8,7 @@ import type { AppSession } from '#e2e/browser';
 import { LOGIN, SEND_REGISTER_CODE } from '#e2e/endpoints';
 import type { Fault, Match } from '#e2e/fault_proxy';
 import type { Flow, World } from '#e2e/harness';
+import { checkScreen } from '#e2e/screen_check';
 import { HomePage } from '#e2e/pages/home';
 import { LoginPage } from '#e2e/pages/login';
 import { RegisterPage } from '#e2e/pages/register';
@@ -161,6 +162,7 @@ const signedInChunkFault: Flow = {
     await login.signIn(person.email, person.password);
     await expectVisible(app.page.getByText('حدث خطأ غير متوقع', { exact: true }), 'the render failure face');
     check(refused > 0, 'the signed-in part was not fetched as a chunk of its own');
+    await checkScreen(app.page, 'render failure');
     await app.screenshot('12-render-failure');
     await app.page.unroute('**/signed_in_part-*.js');
     await app.page.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -1,9 +1,19 @@
-import { ApiClient, type FetchLike, type HttpSend } from '../core/api_client';
-import type { NotificationService } from '../core/customer_notification_service';
+import { ApiClient, xhrSend, type FetchLike, type HttpSend } from '../core/api_client';
+import { prefetchFirstOrdersPage } from '../core/first_orders_page';
+import { unavailableNotifications, type NotificationService } from '../core/customer_notification_service';
 import { SessionStore } from '../core/session_store';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { requestBody } from '../platform/request_body';
 import { SessionController, type ForgetLocalData } from './session_controller';
+
+/** What the runtime asks of the device services, handed over by the entry once they exist. */
+export type RuntimeHooks = {
+  notifications: () => NotificationService;
+  /** What every end of a session removes from the device besides the session. */
+  forgetLocalData: readonly ForgetLocalData[];
+  /** Further work of a start in the foreground (the push set-up). */
+  onForegroundStart?: () => void;
+};
 
 /**
  * The long-lived objects of the app: the one ApiClient and the session behind
@@ -14,6 +24,12 @@ import { SessionController, type ForgetLocalData } from './session_controller';
 export type AppRuntime = {
   apiClient: ApiClient;
   controller: SessionController;
+  /**
+   * Hands over the device services. The browser's entry makes the runtime
+   * and starts the restore before the rest of the app is evaluated; the hooks
+   * come once it is, still in the same task, so before any answer arrives.
+   */
+  connect: (hooks: RuntimeHooks) => void;
   /**
    * What only a start in the foreground does, once per process: the session
    * restore (with its profile check and token registration) and the push
@@ -26,28 +42,44 @@ export type AppRuntime = {
 export type AppRuntimeOptions = {
   baseUrl: string;
   storage: KeyValueStorage;
-  notifications: () => NotificationService;
   fetch?: FetchLike;
   /** Sends the new order, whose upload is followed; `fetch` without it. */
   uploadSend?: HttpSend;
   /** Work started beside the profile check of a stored session (the first orders page). */
   warmUp?: (apiClient: ApiClient) => void;
-  /** What every end of a session removes from the device besides the session. */
-  forgetLocalData?: readonly ForgetLocalData[];
-  /** Further work of a start in the foreground (the push set-up). */
-  onForegroundStart?: () => void;
 };
 
-export function createAppRuntime({ baseUrl, storage, notifications, fetch, uploadSend, warmUp, forgetLocalData, onForegroundStart }: AppRuntimeOptions): AppRuntime {
+const NO_HOOKS: RuntimeHooks = { notifications: () => unavailableNotifications, forgetLocalData: [] };
+
+export function createAppRuntime({ baseUrl, storage, fetch, uploadSend, warmUp }: AppRuntimeOptions): AppRuntime {
   const apiClient = new ApiClient({ baseUrl, fetch, uploadSend, requestBody });
   const sessionStore = new SessionStore(storage);
-  const controller = new SessionController({ apiClient, sessionStore, notifications, warmUp, forgetLocalData });
+  let hooks = NO_HOOKS;
+  const controller = new SessionController({
+    apiClient,
+    sessionStore,
+    notifications: () => hooks.notifications(),
+    warmUp,
+    forgetLocalData: () => hooks.forgetLocalData,
+  });
   let started = false;
   const startInForeground = () => {
     if (started) return;
     started = true;
     void controller.restoreSession();
-    onForegroundStart?.();
+    hooks.onForegroundStart?.();
   };
-  return { apiClient, controller, startInForeground };
+  return {
+    apiClient,
+    controller,
+    connect: (given) => {
+      hooks = given;
+    },
+    startInForeground,
+  };
+}
+
+/** The app's runtime: a new order's upload followed as it goes (which fetch cannot do), the first orders page asked for beside the profile check. */
+export function createAppRuntimeOf(baseUrl: string, storage: KeyValueStorage): AppRuntime {
+  return createAppRuntime({ baseUrl, storage, uploadSend: xhrSend(), warmUp: prefetchFirstOrdersPage });
 }

@@ -1,17 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { xhrSend } from '../core/api_client';
 import type { BackendSetting } from '../core/backend_config';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
-import { prefetchFirstOrdersPage } from '../core/first_orders_page';
 import { ServicesProvider, type AppServices } from '../ui/services_context';
 import { AppFrame } from './app_frame';
-import { createAppRuntime } from './app_runtime';
+import { createAppRuntimeOf, type AppRuntime } from './app_runtime';
 import { ConfigErrorScreen } from './config_error_screen';
 import { MorvaneCustomerApp } from './morvane_customer_app';
 import { signedInPart } from './signed_in_part_loader';
 
 export type LaunchOptions = {
+  /** A runtime made before the rest of the app was evaluated, its restore started (the browser). */
+  earlyRuntime?: AppRuntime | null;
   /** Every start is in the foreground (the browser): the restore may start before React mounts. */
   everyStartIsInForeground: boolean;
   /** The push set-up that only a start in the foreground does. */
@@ -34,13 +34,9 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
       );
     };
   }
-  const runtime = createAppRuntime({
-    baseUrl: backend.baseUrl,
-    storage,
+  const runtime = launch.earlyRuntime ?? createAppRuntimeOf(backend.baseUrl, storage);
+  runtime.connect({
     notifications: services.notifications,
-    // A new order's upload is followed as it goes, which fetch cannot do.
-    uploadSend: xhrSend(),
-    warmUp: prefetchFirstOrdersPage,
     forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services), async () => (await signedInPart()).forgetKeptOrders(services.localStorage)],
     onForegroundStart: () => {
       launch.onForegroundStart?.();

@@ -4,6 +4,7 @@ import { applyRightToLeft } from '../platform/rtl';
 import { Platform } from 'react-native';
 
 import { codeComesInChunks, everyStartIsInForeground } from '../platform/app_launch';
+import { earlyRuntime } from './early_runtime';
 import { configuredBackend } from '../core/backend_config';
 import { appVisibility } from '../platform/app_visibility';
 import { createConnectivity } from '../platform/connectivity';
@@ -47,5 +48,5 @@ export const Main = createMain(
     connectivity: createConnectivity(),
   },
   // Push set-up runs beside the session restore; nothing waits for it.
-  { everyStartIsInForeground, onForegroundStart: () => void push.startInForeground(), preloadSignedInPart: codeComesInChunks },
+  { earlyRuntime, everyStartIsInForeground, onForegroundStart: () => void push.startInForeground(), preloadSignedInPart: codeComesInChunks },
 );

@@ -103,7 +103,8 @@ function recordingNotifications() {
 }
 
 function renderApp(storage: KeyValueStorage, fetch: FetchLike, notifications: () => NotificationService) {
-  const runtime = createAppRuntime({ baseUrl: 'https://api.morvane.sd', storage, fetch, notifications });
+  const runtime = createAppRuntime({ baseUrl: 'https://api.morvane.sd', storage, fetch });
+  runtime.connect({ notifications, forgetLocalData: [] });
   return render(<MorvaneCustomerApp runtime={runtime} services={fakeServices({ notifications })} />);
 }
 
@@ -251,7 +252,8 @@ test('a record update after sign-out, with no token known, changes nothing', asy
 test('a root whose effects run twice (strict mode, fast refresh) keeps a working client', async () => {
   const storage = storedSession({ ...currentTerms, name: 'قديم' });
   const backend = fakeBackend({ get_profile: { status: 200, body: JSON.stringify({ customer: { ...currentTerms, name: 'جديد' } }) } });
-  const runtime = createAppRuntime({ baseUrl: 'https://api.morvane.sd', storage, fetch: backend.fetch, notifications: recordingNotifications().notifications });
+  const runtime = createAppRuntime({ baseUrl: 'https://api.morvane.sd', storage, fetch: backend.fetch });
+  runtime.connect({ notifications: recordingNotifications().notifications, forgetLocalData: [] });
   await render(
     <StrictMode>
       <MorvaneCustomerApp runtime={runtime} services={fakeServices()} />

@@ -40,7 +40,9 @@ export class RenderFailureBoundary extends Component<Props, State> {
     return (
       <BarlessPage testID="render-failure">
         <View style={styles.page}>
-          <PageHeading style={styles.centred}>حدث خطأ غير متوقع</PageHeading>
+          <PageHeading style={styles.centred} focusOutsideNavigator>
+            حدث خطأ غير متوقع
+          </PageHeading>
           <AppText variant="bodyLarge" style={styles.centred}>
             تعذر عرض هذه الصفحة، ولم يُفقد شيء من بياناتك. اضغط «إعادة المحاولة» لعرضها من جديد.
           </AppText>

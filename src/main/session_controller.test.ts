@@ -40,7 +40,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function controllerOf(storage: InMemoryStorage, fetch: FetchLike, forgetLocalData: readonly (() => Promise<void>)[] = []) {
   const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch });
-  const controller = new SessionController({ apiClient: client, sessionStore: new SessionStore(storage), notifications: () => recordingNotifications().service, forgetLocalData });
+  const controller = new SessionController({ apiClient: client, sessionStore: new SessionStore(storage), notifications: () => recordingNotifications().service, forgetLocalData: () => forgetLocalData });
   const shown: RootState[] = [];
   controller.subscribe((state) => shown.push(state));
   return { client, controller, shown };

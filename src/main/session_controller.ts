@@ -16,7 +16,7 @@ export type SessionControllerOptions = {
   /** Starts work for the signed-in face beside the profile check of a stored session. */
   warmUp?: (apiClient: ApiClient) => void;
   /** Everything a session leaves on the device outside the session store; each end of a session forgets it. */
-  forgetLocalData?: readonly ForgetLocalData[];
+  forgetLocalData?: () => readonly ForgetLocalData[];
 };
 
 /** The root's operations as a screen of one session may call them. */
@@ -44,7 +44,7 @@ export class SessionController {
   private readonly sessionStore: SessionStore;
   private readonly notifications: () => NotificationService;
   private readonly warmUp: (apiClient: ApiClient) => void;
-  private readonly forgetLocalData: readonly ForgetLocalData[];
+  private readonly forgetLocalData: () => readonly ForgetLocalData[];
   private state: RootState = { loading: true, session: null, handle: null };
   private listener: ((state: RootState) => void) | null = null;
   private signIns = 0;
@@ -52,7 +52,7 @@ export class SessionController {
   private restoring: Promise<void> | null = null;
   private signingOut: { handle: SessionHandle; done: Promise<void> } | null = null;
 
-  constructor({ apiClient, sessionStore, notifications, warmUp = () => undefined, forgetLocalData = [] }: SessionControllerOptions) {
+  constructor({ apiClient, sessionStore, notifications, warmUp = () => undefined, forgetLocalData = () => [] }: SessionControllerOptions) {
     this.apiClient = apiClient;
     this.sessionStore = sessionStore;
     this.notifications = notifications;
@@ -117,7 +117,7 @@ export class SessionController {
       this.apiClient.accessToken = null;
       this.apiClient.session = null;
     }
-    const outcomes = await Promise.allSettled([this.inStoreOrder(() => this.sessionStore.clear()), ...this.forgetLocalData.map((forget) => forget())]);
+    const outcomes = await Promise.allSettled([this.inStoreOrder(() => this.sessionStore.clear()), ...this.forgetLocalData().map((forget) => forget())]);
     if (this.state.handle === handle) this.show({ session: null, handle: null });
     return outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
   }

@@ -13,6 +13,8 @@ export type PageHeadingProps = {
   variant?: `${MD3TypescaleKey}`;
   style?: TextStyle;
   testID?: string;
+  /** Outside a navigator, take the focus when shown (a face that replaces what the customer was using). */
+  focusOutsideNavigator?: boolean;
 };
 
 /**
@@ -21,9 +23,9 @@ export type PageHeadingProps = {
  * text of React Native, styled as AppText: Paper's text hands out no element
  * that could take the focus. It wraps, however long.
  */
-export function PageHeading({ children, variant = 'titleLarge', style, testID }: PageHeadingProps) {
+export function PageHeading({ children, variant = 'titleLarge', style, testID, focusOutsideNavigator = false }: PageHeadingProps) {
   const theme = useTheme<MD3Theme>();
-  const target = usePageFocusTarget<HostInstance>();
+  const target = usePageFocusTarget<HostInstance>({ outsideNavigator: focusOutsideNavigator ? 'focus' : 'stay' });
   const given = StyleSheet.flatten(style)?.textAlign;
   return (
     <Text

@@ -5,7 +5,7 @@
 // value) and follows a ResizeObserver, whose first report comes after layout,
 // or, on Android, the container's onLayout.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import { Platform, type LayoutChangeEvent, type View } from 'react-native';
+import { Platform, type HostInstance, type LayoutChangeEvent } from 'react-native';
 
 type Frame = { width: number; height: number };
 
@@ -23,12 +23,12 @@ export function useFrameSize<T>(selector: (frame: Frame) => T, _throttle?: boole
   return useSyncExternalStore(store.subscribe, selected, selected);
 }
 
-type RenderProps = { ref: Ref<View>; onLayout: (event: LayoutChangeEvent) => void };
+type RenderProps = { ref: Ref<HostInstance>; onLayout: (event: LayoutChangeEvent) => void };
 
 export function FrameSizeProvider({ initialFrame, render }: { initialFrame: Frame; render: (props: RenderProps) => ReactNode }) {
   const frame = useRef<Frame>({ width: initialFrame.width, height: initialFrame.height });
   const listeners = useRef(new Set<() => void>());
-  const element = useRef<View>(null);
+  const element = useRef<HostInstance>(null);
 
   const change = useCallback(({ width, height }: Frame) => {
     if (frame.current.width === width && frame.current.height === height) return;
