@@ -16,7 +16,8 @@ export async function measureOfferScroll(browser: Browser, appUrl: string, order
   const { page } = browser;
   await page.goto(appUrl, { waitUntil: 'commit' });
   await waitForPaint(page, ordersMark);
-  const card = page.getByTestId('order-card').filter({ hasText: orderNumber });
+  // The card shows the number with non-breaking hyphens.
+  const card = page.getByTestId('order-card').filter({ hasText: orderNumber.replace(/-/g, '\u2011') });
   await card.getByRole('button').first().click();
   const offers = page.getByTestId('offer-card');
   await offers.nth(9).waitFor({ state: 'attached', timeout: 60_000 });

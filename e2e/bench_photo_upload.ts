@@ -130,7 +130,8 @@ async function main(): Promise<number> {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const started = Date.now();
     await form.confirmButton.click();
-    await page.getByText(/^تم استلام طلبك بنجاح: /).waitFor({ timeout: 60_000 });
+    // In the bar: the screen reader's announcement holds the same text.
+    await page.getByTestId('snackbar').getByText(/^تم استلام طلبك بنجاح: /).waitFor({ timeout: 60_000 });
     const seconds = (Date.now() - started) / 1000;
     const raw = await browser.stopTracing();
     if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, raw);

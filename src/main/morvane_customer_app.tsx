@@ -4,7 +4,6 @@ import { ServicesProvider, type AppServices } from '../ui/services_context';
 import type { AppRuntime } from './app_runtime';
 import { AppFrame } from './app_frame';
 import { FaceNavigator } from './face_navigator';
-import { reloadFailedPages } from './pages';
 import { RenderFailureBoundary } from './render_failure_boundary';
 import { faceFor } from './session_gate';
 
@@ -33,7 +32,7 @@ export function MorvaneCustomerApp({ runtime, services }: MorvaneCustomerAppProp
   return (
     <ServicesProvider services={services}>
       <AppFrame>
-        <RenderFailureBoundary key={face} onRetry={reloadFailedPages}>
+        <RenderFailureBoundary key={face}>
           <FaceNavigator face={face} client={apiClient} session={state.session} actions={actions} />
         </RenderFailureBoundary>
       </AppFrame>

@@ -1,6 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import type { ApiClient } from '../core/api_client';
@@ -64,34 +64,34 @@ const termsPages: FacePages<TermsPages, FaceContext> = {
   },
 };
 
-// The signed-in pages come with the signed-in part, loaded apart. React keeps
-// a failed load for good, so the retry of the render failure face asks for
-// fresh pages (`reloadFailedPages`).
-const failedPageResets = new Set<() => void>();
+// The signed-in pages come with the signed-in part, loaded apart. Until it
+// has come the loading face stays; a part that cannot be loaded is a render
+// failure, whose retry draws the page afresh and so loads it again.
+let loadedPart: typeof SignedInPart | null = null;
 
 function lazyPage<Props extends object>(pick: (part: typeof SignedInPart) => ComponentType<Props>) {
-  const fresh = () =>
-    lazy(async () => {
-      try {
-        return { default: pick(await signedInPart()) };
-      } catch (error) {
-        failedPageResets.add(reset);
-        throw error;
-      }
-    });
-  let Page = fresh();
-  const reset = () => {
-    Page = fresh();
-  };
   return function LazyPage(props: Props) {
+    const [part, setPart] = useState(loadedPart);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (part) return undefined;
+      let shown = true;
+      signedInPart().then(
+        (loaded) => {
+          loadedPart = loaded;
+          if (shown) setPart(loaded);
+        },
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [part]);
+    if (failure) throw failure.error;
+    if (!part) return <LoadingScreen />;
+    const Page = pick(part);
     return <Page {...props} />;
   };
-}
-
-/** Lets pages whose module failed to load try again at their next drawing. */
-export function reloadFailedPages(): void {
-  for (const reset of failedPageResets) reset();
-  failedPageResets.clear();
 }
 
 const HomeShell = lazyPage((part) => part.HomeShell);
@@ -130,10 +130,7 @@ function face<Params extends ParamListBase, Context>(pages: FacePages<Params, Co
     Stack: createNativeStackNavigator<ParamListBase>(),
     names,
     // The stack knows its routes by name only; each entry reads its own params.
-    // A page whose module is still loading shows the loading face.
-    render: (name, props) => (
-      <Suspense fallback={<LoadingScreen />}>{pages[name as keyof Params & string].render(props as unknown as PageProps<Params, keyof Params & string, Context>)}</Suspense>
-    ),
+    render: (name, props) => pages[name as keyof Params & string].render(props as unknown as PageProps<Params, keyof Params & string, Context>),
     linking: {
       enabled: Platform.OS === 'web',
       prefixes: [],

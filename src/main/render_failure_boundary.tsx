@@ -7,11 +7,7 @@ import { PrimaryButton } from '../ui/app_buttons';
 import { BarlessPage } from '../ui/barless_page';
 import { PageHeading } from '../ui/page_heading';
 
-type Props = {
-  children: ReactNode;
-  /** Runs before drawing again: what must be fresh for it (pages whose code failed to load). */
-  onRetry?: () => void;
-};
+type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };
 
 /**
@@ -30,10 +26,7 @@ export class RenderFailureBoundary extends Component<Props, State> {
     logFailure('Customer unexpected failure: ', error);
   }
 
-  private readonly retry = () => {
-    this.props.onRetry?.();
-    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
-  };
+  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   override render() {
     if (!this.state.failed) return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
