@@ -1,19 +1,61 @@
 // `npm test`: every check of the project, one after the other, then one summary.
 // Each Jest or browser test and each Android project check counts once; type
-// check, lint and the Android bundle count as one check each.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+// check, lint and the Android bundle count as one check each. Each step's
+// result is printed as soon as it ends; a step that has printed nothing for
+// 10 s gets a line saying what it is doing and how long it has run.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { treeShakingEnv } from './export_flags.mjs';
 
 const root = process.cwd();
 const cacheDir = join(root, '.cache');
+const onTerminal = Boolean(process.stdout.isTTY);
+const SILENCE_MS = 10_000;
+const ANSI = /\x1b\[[0-9;]*m/g;
 
-function run(command, args, extraEnv = {}) {
+function say(line) {
+  process.stdout.write(`[test] ${line}\n`);
+}
+
+// Runs one tool with its output passed through (and kept, for the steps that
+// read their result from it). `doing` names the work for the lines printed
+// while the tool is silent.
+function run(command, args, extraEnv = {}, { doing = `${command} is running` } = {}) {
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
-  return { ok: result.status === 0, seconds: (Date.now() - started) / 1000 };
+  // The tools write to a pipe here, so they are told to keep their colours.
+  const colour = onTerminal && !process.env.NO_COLOR ? { FORCE_COLOR: process.env.FORCE_COLOR ?? '1' } : {};
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...colour, ...extraEnv } });
+  let output = '';
+  let lastOutput = Date.now();
+  let atLineStart = true;
+  const pass = (stream) => (chunk) => {
+    const text = chunk.toString('utf8');
+    output += text;
+    lastOutput = Date.now();
+    atLineStart = text.endsWith('\n');
+    stream.write(chunk);
+  };
+  child.stdout.on('data', pass(process.stdout));
+  child.stderr.on('data', pass(process.stderr));
+  const heartbeat = setInterval(() => {
+    if (Date.now() - lastOutput < SILENCE_MS) return;
+    lastOutput = Date.now();
+    process.stdout.write(`${atLineStart ? '' : '\n'}[test] … ${doing}, ${Math.round((Date.now() - started) / 1000)} s so far\n`);
+    atLineStart = true;
+  }, 1000);
+  return new Promise((resolve) => {
+    const finish = (ok) => {
+      clearInterval(heartbeat);
+      resolve({ ok, seconds: (Date.now() - started) / 1000, output: output.replace(ANSI, '') });
+    };
+    child.on('error', (error) => {
+      process.stderr.write(`[test] could not run ${command}: ${error.message}\n`);
+      finish(false);
+    });
+    child.on('close', (code) => finish(code === 0));
+  });
 }
 
 function readCounts(file) {
@@ -21,21 +63,38 @@ function readCounts(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
+// The Hermes bytecode of an Android export, in KB of 1024 bytes, as the bench reports it.
+function hermesBundleKb(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const bundle = existsSync(dir) ? readdirSync(dir).find((name) => name.endsWith('.hbc')) : undefined;
+  return bundle ? (statSync(join(dir, bundle)).size / 1024).toFixed(1) : null;
+}
+
 const steps = [
   {
     name: 'type check',
-    run: () => run('tsc', ['--noEmit', '-p', '.']),
+    run: async () => {
+      const outcome = await run('tsc', ['--noEmit', '-p', '.', ...(onTerminal ? ['--pretty'] : [])], {}, { doing: 'tsc is checking the types' });
+      const errors = (outcome.output.match(/error TS\d+/g) ?? []).length;
+      outcome.result = outcome.ok ? 'no type errors' : `${errors} type ${errors === 1 ? 'error' : 'errors'}`;
+      return outcome;
+    },
   },
   {
     name: 'lint',
-    run: () => run('eslint', ['--max-warnings', '0', '.']),
+    run: async () => {
+      const outcome = await run('eslint', ['--max-warnings', '0', '--format', './scripts/eslint_summary_format.mjs', '.'], {}, { doing: 'ESLint is linting the project' });
+      // The formatter's last line: "ESLint: N files, N errors, N warnings".
+      outcome.result = /ESLint: (.*)$/m.exec(outcome.output)?.[1];
+      return outcome;
+    },
   },
   {
     name: 'jest',
-    run: () => {
+    run: async () => {
       const outputFile = join(cacheDir, 'jest-results.json');
       rmSync(outputFile, { force: true });
-      const outcome = run('jest', ['--ci', '--json', `--outputFile=${outputFile}`]);
+      const outcome = await run('jest', ['--ci', '--json', `--outputFile=${outputFile}`], {}, { doing: 'Jest is running the app, web and node projects' });
       const results = readCounts(outputFile);
       if (results) {
         outcome.counts = {
@@ -49,15 +108,26 @@ const steps = [
   },
   {
     name: 'android bundle',
-    // Built as the release is, tree-shaken (export_flags.mjs).
-    run: () => run('expo', ['export', '--platform', 'android', '--output-dir', join(cacheDir, 'dist-android')], treeShakingEnv()),
+    // Built as the release is: tree-shaken (export_flags.mjs), and with a
+    // source map, which Gradle's release build also makes; Hermes then keeps
+    // its debug information in the map, not in the bytecode.
+    run: async () => {
+      const outputDir = join(cacheDir, 'dist-android');
+      rmSync(outputDir, { recursive: true, force: true });
+      const outcome = await run('expo', ['export', '--platform', 'android', '--source-maps', '--output-dir', outputDir], treeShakingEnv(), {
+        doing: 'Metro is bundling the app for Android, then Hermes compiles it',
+      });
+      const kb = outcome.ok ? hermesBundleKb(outputDir) : null;
+      if (kb) outcome.result = `Hermes bytecode ${kb} KB, as the release ships it`;
+      return outcome;
+    },
   },
   {
     name: 'android project',
-    run: () => {
+    run: async () => {
       const summaryFile = join(cacheDir, 'android-project-summary.json');
       rmSync(summaryFile, { force: true });
-      const outcome = run('node', ['scripts/check_android_project.mjs', '--summary', summaryFile]);
+      const outcome = await run('node', ['scripts/check_android_project.mjs', '--summary', summaryFile], {}, { doing: 'expo prebuild is generating the Android project' });
       const summary = readCounts(summaryFile);
       if (summary) outcome.counts = { passed: summary.passed, failed: summary.failed, skipped: summary.skipped };
       return outcome;
@@ -65,10 +135,10 @@ const steps = [
   },
   {
     name: 'end-to-end (Chromium)',
-    run: () => {
+    run: async () => {
       const summaryFile = join(root, 'e2e', 'results', 'summary.json');
       rmSync(summaryFile, { force: true });
-      const outcome = run('node', ['e2e/run.ts']);
+      const outcome = await run('node', ['e2e/run.ts'], {}, { doing: 'the end-to-end suite is running' });
       const summary = readCounts(summaryFile);
       if (summary) outcome.counts = { passed: summary.passed, failed: summary.failed, skipped: summary.skipped };
       // Why the browser flows did not run, when they did not.
@@ -78,20 +148,24 @@ const steps = [
   },
 ];
 
+const started = Date.now();
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const lines = [];
 for (const step of steps) {
   process.stdout.write(`\n=== ${step.name} ===\n`);
-  const outcome = step.run();
+  const outcome = await step.run();
   const counts = outcome.counts ?? { passed: outcome.ok ? 1 : 0, failed: outcome.ok ? 0 : 1, skipped: 0 };
   if (!outcome.ok && counts.failed === 0) counts.failed = 1;
   totals.passed += counts.passed;
   totals.failed += counts.failed;
   totals.skipped += counts.skipped;
-  const detail = outcome.counts ? ` (${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped)` : '';
-  lines.push(`${outcome.ok ? 'ok  ' : 'FAIL'} ${step.name}${detail} in ${outcome.seconds.toFixed(1)} s${outcome.note ? ` (${outcome.note})` : ''}`);
+  const detail = outcome.counts ? ` (${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped)` : outcome.result ? ` (${outcome.result})` : '';
+  const line = `${outcome.ok ? 'ok  ' : 'FAIL'} ${step.name}${detail} in ${outcome.seconds.toFixed(1)} s${outcome.note ? ` (${outcome.note})` : ''}`;
+  lines.push(line);
+  say(line);
 }
 
 process.stdout.write(`\n${lines.join('\n')}\n`);
+process.stdout.write(`All steps in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
 process.stdout.write(`Summary: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
 process.exit(totals.failed === 0 ? 0 : 1);
