@@ -20,6 +20,7 @@ import { CreateOrderPage } from '#e2e/pages/create_order';
 import { HomePage } from '#e2e/pages/home';
 import { LoginPage } from '#e2e/pages/login';
 import { noisePng } from '#e2e/photos';
+import { ScreenWatch } from '#e2e/screen_watch';
 import { startStandIn } from '#e2e/stand_in';
 import { startStaticServer } from '#e2e/static_server';
 
@@ -95,6 +96,8 @@ async function main(): Promise<number> {
     await standIn.register(person);
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     context.setDefaultTimeout(30_000);
+    // The page objects check each screen as it appears, which needs the watch of what is shown.
+    await ScreenWatch.install(context, web.origin);
     await context.addInitScript(installHeapProbe);
     const page = await context.newPage();
     await page.goto(web.origin);
