@@ -18,6 +18,11 @@ const moduleNameMapper = {
 const modulePathIgnorePatterns = ['<rootDir>/.cache/'];
 
 module.exports = {
+  // Workers as threads of one process: 14 worker processes of 300 to 800 MB
+  // ending at once took the system 100 to 450 ms each to tear down, and Jest
+  // kills (and warns of "a worker process has failed to exit gracefully") any
+  // that takes over 500 ms, though none had anything left running.
+  workerThreads: true,
   projects: [
     {
       displayName: 'app',
