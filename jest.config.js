@@ -14,15 +14,17 @@ const moduleNameMapper = {
   '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material_community_icons',
 };
 
-// The bench writes a floor app with a package.json of its own into .cache/.
+// The bench writes a floor app with a package.json of its own into .cache/,
+// and expo prebuild leaves its template's package.json in .cache/tmp/.
 const modulePathIgnorePatterns = ['<rootDir>/.cache/'];
 
 module.exports = {
-  // Workers as threads of one process: 14 worker processes of 300 to 800 MB
-  // ending at once took the system 100 to 450 ms each to tear down, and Jest
-  // kills (and warns of "a worker process has failed to exit gracefully") any
-  // that takes over 500 ms, though none had anything left running.
-  workerThreads: true,
+  // Jest waits 500 ms by default for each worker to be gone before it kills
+  // it and warns that "a worker process has failed to exit gracefully". With
+  // nothing left running, 14 workers of 300 to 800 MB ending at once took the
+  // system 100 to 450 ms each to tear down here, more on a busy machine; a
+  // worker that something keeps alive still meets the limit and the warning.
+  workerGracefulExitTimeout: 2000,
   projects: [
     {
       displayName: 'app',
@@ -39,6 +41,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     {
       displayName: 'node',
