@@ -19,6 +19,8 @@ const config: ExpoConfig = {
   name: 'منصة مورفان',
   slug: 'morvane-customer',
   version: '1.0.0',
+  // The app is built for Android phones and the browser only.
+  platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/brand/launcher_icon.png',
   // Light only, whatever the phone's setting: expo-system-ui carries it into

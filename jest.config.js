@@ -16,10 +16,17 @@ const moduleNameMapper = {
   '^color$': '<rootDir>/src/ui/substitutes/color',
 };
 
-// The bench writes a floor app with a package.json of its own into .cache/.
+// The bench writes a floor app with a package.json of its own into .cache/,
+// and expo prebuild leaves its template's package.json in .cache/tmp/.
 const modulePathIgnorePatterns = ['<rootDir>/.cache/'];
 
 module.exports = {
+  // Jest waits 500 ms by default for each worker to be gone before it kills
+  // it and warns that "a worker process has failed to exit gracefully". With
+  // nothing left running, 14 workers of 300 to 800 MB ending at once took the
+  // system 100 to 450 ms each to tear down here, more on a busy machine; a
+  // worker that something keeps alive still meets the limit and the warning.
+  workerGracefulExitTimeout: 2000,
   projects: [
     {
       displayName: 'app',
@@ -37,11 +44,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
       moduleNameMapper,
+      modulePathIgnorePatterns,
     },
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-backend/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-backend/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },

@@ -1,4 +1,5 @@
-// Command line of the local stand-in: `node dev-backend/main.ts [options]`.
+// Command line of the local stand-in: `node dev-backend/main.ts [options]`, or
+// `npm run backend -- [options]` under the project's Node.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -70,7 +71,7 @@ try {
   });
 } catch (error) {
   const code = (error as { code?: string }).code;
-  console.error(code === 'EADDRINUSE' ? `dev-backend: port ${port} is in use; pass --port or set DEV_BACKEND_PORT.` : `dev-backend: could not start: ${String(error)}`);
+  console.error(code === 'EADDRINUSE' ? `dev-backend: port ${port} is in use; choose another with --port N (\`npm run backend -- --port N\`) or DEV_BACKEND_PORT=N.` : `dev-backend: could not start: ${String(error)}`);
   process.exit(1);
 }
 

@@ -107,6 +107,8 @@ async function main(): Promise<number> {
     await standIn.register(person);
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     context.setDefaultTimeout(30_000);
+    // The page objects check each screen as it appears, which needs the watch of what is shown.
+    await ScreenWatch.install(context, web.origin);
     await context.addInitScript(installHeapProbe);
     // The page objects check each screen as the suite does, which reads what the page reports of itself.
     await ScreenWatch.install(context, web.origin);

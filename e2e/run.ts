@@ -36,6 +36,13 @@ function say(line: string): void {
   process.stdout.write(`[e2e] ${line}\n`);
 }
 
+// A line every 10 s while a long step runs, so that the terminal never falls silent.
+function whileRunning<T>(what: string, work: Promise<T>): Promise<T> {
+  const started = Date.now();
+  const timer = setInterval(() => say(`… ${what}, ${Math.round((Date.now() - started) / 1000)} s so far`), 10_000);
+  return work.finally(() => clearInterval(timer));
+}
+
 function writeSummary(summary: Summary): void {
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(summaryFile, `${JSON.stringify(summary, null, 2)}\n`);
@@ -99,14 +106,15 @@ async function main(): Promise<number> {
     standIn = await startStandIn((line) => backendLog.write(`${line}\n`));
     proxy = await FaultProxy.start(standIn.url);
     const buildStarted = Date.now();
-    await exportWebBuild(root, buildDir, proxy.origin, join(resultsDir, 'web-build.log'));
+    say('web build: expo export --platform web (usually 30 to 60 s)');
+    await whileRunning('web build', exportWebBuild(root, buildDir, proxy.origin, join(resultsDir, 'web-build.log')));
     say(`web build for ${proxy.origin} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
     web = await startStaticServer(buildDir);
     browser = await AppBrowser.launch(chromiumPath, web.origin, screenshotDir);
     say(`stand-in ${standIn.url}, proxy ${proxy.origin}, app ${web.origin}, Chromium ${chromiumPath}`);
 
     for (const flow of flows) {
-      const result = await runFlow(flow, { browser, proxy, standIn });
+      const result = await whileRunning(`still in «${flow.name}»`, runFlow(flow, { browser, proxy, standIn }));
       results.push(result);
       const mark = result.status === 'passed' ? 'ok  ' : 'FAIL';
       say(`${mark} ${flow.name} (${result.seconds.toFixed(1)} s)${result.error ? `\n  ${result.error}` : ''}`);

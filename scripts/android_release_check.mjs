@@ -6,26 +6,16 @@
 // the environment, and the bench's, which names the flags itself. The plain
 // one must be the measured one, within 1 % of its bytes. With TREE_SHAKING=0
 // only the bench's export runs, without tree shaking.
-import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { treeShakingEnv } from './export_flags.mjs';
 
 const ALLOWED_DIFFERENCE = 0.01;
 
-function exportAndroid(root, outputDir, env) {
-  const args = ['export', '--platform', 'android', '--source-maps', '--output-dir', outputDir];
-  return new Promise((resolve) => {
-    const child = spawn('expo', args, { cwd: root, stdio: 'inherit', env });
-    child.on('error', () => resolve(false));
-    child.on('close', (code) => resolve(code === 0));
-  });
-}
-
 function hermesBytes(outputDir) {
   const dir = join(outputDir, '_expo', 'static', 'js', 'android');
-  const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  const bundle = existsSync(dir) ? readdirSync(dir).find((name) => name.endsWith('.hbc')) : undefined;
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
   return statSync(join(dir, bundle)).size;
 }
@@ -37,26 +27,31 @@ export function plainEnv(env) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-export async function checkAndroidRelease(root, cacheDir) {
+/**
+ * `exportAndroid(outputDir, env, doing)` runs one `expo export --platform
+ * android --source-maps` with exactly that environment and resolves to
+ * `{ ok }`. Resolves to `{ ok, result }`, the result a line for the summary.
+ */
+export async function checkAndroidRelease(root, cacheDir, exportAndroid) {
   const measuredDir = join(cacheDir, 'dist-android');
   const plainDir = join(cacheDir, 'dist-android-plain');
-  const flags = treeShakingEnv();
+  for (const dir of [measuredDir, plainDir]) rmSync(dir, { recursive: true, force: true });
+  const measuredEnv = { ...process.env, ...treeShakingEnv() };
   if (process.env.TREE_SHAKING === '0') {
-    const ok = await exportAndroid(root, measuredDir, { ...process.env, ...flags });
-    if (ok) process.stdout.write(`[android] Hermes bundle without tree shaking, with its source map: ${kb(hermesBytes(measuredDir))}\n`);
-    return ok;
+    const { ok } = await exportAndroid(measuredDir, measuredEnv, 'Metro is bundling the app for Android without tree shaking, then Hermes compiles it');
+    return { ok, result: ok ? `Hermes bytecode ${kb(hermesBytes(measuredDir))} without tree shaking` : undefined };
   }
-  const [measuredOk, plainOk] = await Promise.all([exportAndroid(root, measuredDir, { ...process.env, ...flags }), exportAndroid(root, plainDir, plainEnv(process.env))]);
-  if (!measuredOk || !plainOk) return false;
-  const measured = hermesBytes(measuredDir);
-  const plain = hermesBytes(plainDir);
-  const difference = Math.abs(plain - measured) / measured;
-  process.stdout.write(
-    `[android] Hermes bundle as the release compiles it (with its source map): ${kb(plain)} from a plain export, ${kb(measured)} as measured (${(difference * 100).toFixed(2)} % apart)\n`,
-  );
+  const [measured, plain] = await Promise.all([
+    exportAndroid(measuredDir, measuredEnv, 'Metro is bundling the app for Android as the bench does, then Hermes compiles it'),
+    exportAndroid(plainDir, plainEnv(process.env), 'Metro is bundling the app for Android as a plain export of a clean checkout, then Hermes compiles it'),
+  ]);
+  if (!measured.ok || !plain.ok) return { ok: false };
+  const measuredBytes = hermesBytes(measuredDir);
+  const plainBytes = hermesBytes(plainDir);
+  const difference = Math.abs(plainBytes - measuredBytes) / measuredBytes;
+  const result = `Hermes bytecode ${kb(plainBytes)} as the release ships it, ${(difference * 100).toFixed(2)} % from the measured bundle`;
   if (difference > ALLOWED_DIFFERENCE) {
-    process.stdout.write('[android] A plain export does not build the measured bundle: is .env.production still read?\n');
-    return false;
+    return { ok: false, result: `${result}: a plain export does not build the measured bundle; is .env.production still read?` };
   }
-  return true;
+  return { ok: true, result };
 }

@@ -31,6 +31,10 @@ const VARIANT_SOURCE_SETS = ['debug', 'debugOptimized', 'release'];
 const PAGE_BACKGROUND = '#F7F4F0';
 // Every domain of the app's data, which neither a cloud backup nor a device transfer may take.
 const EXCLUDED_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+// The variants that contain the development client (expo-dev-launcher is a
+// debug-only dependency), and the scheme by which Expo CLI and the QR code open it.
+const DEVELOPMENT_CLIENT_SOURCE_SETS = ['debug', 'debugOptimized'];
+const DEVELOPMENT_CLIENT_SCHEME = 'exp+morvane-customer';
 
 const builds = [
   { name: 'https build', backend: 'https://api.example.sd', loopbackCleartext: false, realFirebase: true },
@@ -94,6 +98,30 @@ function allManifests(project) {
   return [['main', project.manifest], ...Object.entries(project.variantManifests)];
 }
 
+const names = (items) => list(items).map((item) => attr(item, 'android:name'));
+
+// Every intent filter that lets a link open an activity: [sourceSet, activity name, filter].
+function linkFilters(manifests) {
+  return manifests.flatMap(([sourceSet, manifest]) =>
+    list(list(manifest?.manifest?.application)[0]?.activity).flatMap((activity) =>
+      list(activity['intent-filter'])
+        .filter((filter) => names(filter.action).includes('android.intent.action.VIEW') || names(filter.category).includes('android.intent.category.BROWSABLE'))
+        .map((filter) => [sourceSet, attr(activity, 'android:name'), filter]),
+    ),
+  );
+}
+
+function describeLinkFilter([sourceSet, activity, filter]) {
+  const schemes = list(filter.data).map((data) => attr(data, 'android:scheme') ?? '(none)');
+  return `${activity} in ${sourceSet} (schemes ${show(schemes)})`;
+}
+
+function launcherActivity(project) {
+  return list(project.application?.activity).find((activity) =>
+    list(activity['intent-filter']).some((filter) => names(filter.category).includes('android.intent.category.LAUNCHER')),
+  );
+}
+
 // Each check returns null when it holds, otherwise what it found.
 const projectChecks = [
   {
@@ -121,23 +149,38 @@ const projectChecks = [
     },
   },
   {
-    name: 'no activity answers links (no VIEW or BROWSABLE intent filter)',
+    name: 'no activity of the release answers links (no VIEW or BROWSABLE intent filter in the main or release manifest)',
     run: (project) => {
-      const found = allManifests(project).flatMap(([sourceSet, manifest]) =>
-        list(list(manifest?.manifest?.application)[0]?.activity).flatMap((activity) =>
-          list(activity['intent-filter'])
-            .filter(
-              (filter) =>
-                list(filter.action).some((action) => attr(action, 'android:name') === 'android.intent.action.VIEW') ||
-                list(filter.category).some((category) => attr(category, 'android:name') === 'android.intent.category.BROWSABLE'),
-            )
-            .map((filter) => {
-              const schemes = list(filter.data).map((data) => attr(data, 'android:scheme') ?? '(none)');
-              return `${attr(activity, 'android:name')} in ${sourceSet} (schemes ${show(schemes)})`;
-            }),
-        ),
-      );
-      return found.length ? `found ${found.join('; ')}` : null;
+      const manifests = allManifests(project).filter(([sourceSet]) => !DEVELOPMENT_CLIENT_SOURCE_SETS.includes(sourceSet));
+      const found = linkFilters(manifests);
+      return found.length ? `found ${found.map(describeLinkFilter).join('; ')}` : null;
+    },
+  },
+  {
+    name: `the debug variants answer only the development client's ${DEVELOPMENT_CLIENT_SCHEME}: links, on the launcher activity`,
+    run: (project) => {
+      const launcher = attr(launcherActivity(project), 'android:name');
+      const problems = [];
+      for (const sourceSet of DEVELOPMENT_CLIENT_SOURCE_SETS) {
+        const manifest = project.variantManifests[sourceSet];
+        if (!manifest) {
+          problems.push(`src/${sourceSet}/AndroidManifest.xml is missing`);
+          continue;
+        }
+        const found = linkFilters([[sourceSet, manifest]]);
+        const [only] = found;
+        const filter = only?.[2];
+        const exact =
+          found.length === 1 &&
+          only[1] === launcher &&
+          sameSet(names(filter.action), ['android.intent.action.VIEW']) &&
+          sameSet(names(filter.category), ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']) &&
+          list(filter.data).length === 1 &&
+          sameSet(Object.keys(list(filter.data)[0].$ ?? {}), ['android:scheme']) &&
+          attr(list(filter.data)[0], 'android:scheme') === DEVELOPMENT_CLIENT_SCHEME;
+        if (!exact) problems.push(`${sourceSet}: ${found.length ? found.map(describeLinkFilter).join('; ') : 'no link filter'} (launcher activity ${launcher ?? 'missing'})`);
+      }
+      return problems.length ? problems.join('; ') : null;
     },
   },
   {
@@ -326,6 +369,14 @@ function checkEasProfiles() {
   }
   const production = profiles.production?.env?.EXPO_PUBLIC_BACKEND_BASE_URL;
   if (production && !production.startsWith('https://')) problems.push(`production backend is ${production}`);
+  // The development client lives in debug builds only; the others are release builds without it.
+  const development = profiles.development ?? {};
+  if (development.developmentClient !== true) problems.push('development is not a development client');
+  if (development.android?.gradleCommand !== ':app:assembleDebug') problems.push(`development builds ${development.android?.gradleCommand ?? 'the default Gradle task'}, not :app:assembleDebug`);
+  for (const name of ['preview', 'production']) {
+    if (profiles[name]?.developmentClient) problems.push(`${name} is a development client`);
+    if (profiles[name]?.android?.gradleCommand) problems.push(`${name} builds ${profiles[name].android.gradleCommand}`);
+  }
   return problems.length ? problems.join('; ') : null;
 }
 
@@ -381,7 +432,7 @@ async function checkFakeFirebaseRefused() {
 async function main() {
   const summaryIndex = process.argv.indexOf('--summary');
   const summaryFile = summaryIndex > 0 ? process.argv[summaryIndex + 1] : null;
-  report('eas.json: every profile sets the backend; production is https', checkEasProfiles());
+  report('eas.json: every profile sets the backend; production is https; only development is a development client (debug)', checkEasProfiles());
   for (const build of builds) await checkBuild(build);
   await checkFakeFirebaseRefused();
   const passed = results.filter(Boolean).length;

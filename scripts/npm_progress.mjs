@@ -3,7 +3,7 @@
 // is not a terminal, so it runs with --loglevel=http and --timing: it then
 // prints a line per registry request and per package put in place, and those
 // lines become counts (looked up, downloaded, unpacked) on one status line,
-// redrawn in place on a terminal and printed every 15 s otherwise.
+// redrawn in place on a terminal and printed every 10 s otherwise.
 // npm's other lines (warnings, errors, its summary) pass through unchanged.
 // Runs under whatever Node started npm (18+).
 import { spawn } from 'node:child_process';
@@ -16,7 +16,7 @@ const LINE_KINDS = [
 ];
 const UNPACKING_DONE = /^npm timing reify:unpack Completed in (\d+)ms/;
 const NPM_CHATTER = /^npm (http|timing) /;
-const LOG_INTERVAL_MS = 15_000;
+const LOG_INTERVAL_MS = 10_000;
 
 function seconds(ms) {
   return `${Math.round(ms / 1000)} s`;

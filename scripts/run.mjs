@@ -114,8 +114,9 @@ function lockedPackageCount() {
 
 async function installDependencies(node, env) {
   const packages = lockedPackageCount();
-  say(`Installing dependencies with npm ci (${packages ? `${packages} packages, ` : ''}about 830 MB in node_modules/).`);
-  say('This usually takes 35 to 60 s, longer on a slow network or a busy machine.');
+  const started = Date.now();
+  say(`Installing dependencies with npm ci (${packages ? `${packages} packages, ` : ''}about 780 MB in node_modules/).`);
+  say('On a fresh clone this takes 70 to 85 s here, whether npm\'s cache is empty or full; longer on a slow network or a busy machine.');
   const exitCode = await runNpm({
     npm: npmUnder(node),
     args: ['ci', '--no-audit', '--no-fund'],
@@ -125,6 +126,7 @@ async function installDependencies(node, env) {
     expectedPackages: packages,
   });
   if (exitCode !== 0) process.exit(exitCode);
+  say(`npm ci done in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 async function main() {

@@ -12,8 +12,22 @@ type Running = { child: ChildProcessWithoutNullStreams; url: string; output: () 
 
 const MAIN = join(__dirname, '..', 'main.ts');
 
+// Stopped after each test, so that a failed one leaves no server keeping Jest's worker alive.
+const children = new Set<ChildProcessWithoutNullStreams>();
+
+function spawnMain(args: string[]): ChildProcessWithoutNullStreams {
+  const child = spawn(process.execPath, [MAIN, '--supplier-delay-ms', 'off', ...args], { env: { ...process.env, DEV_BACKEND_PORT: '' } });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+afterEach(() => {
+  for (const child of children) child.kill('SIGKILL');
+});
+
 function start(args: string[]): Promise<Running> {
-  const child = spawn(process.execPath, [MAIN, '--port', '0', '--supplier-delay-ms', 'off', ...args], { env: { ...process.env, DEV_BACKEND_PORT: '' } });
+  const child = spawnMain(['--port', '0', ...args]);
   let text = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no start within 10 s:\n${text}`)), 10_000);
@@ -88,5 +102,17 @@ describe('dev-backend/main.ts', () => {
     expect(second.output()).toContain('old-terms@morvane.test / Demo-Pass-2026 (terms current; no orders)');
     expect(second.output()).not.toContain('the terms screen appears');
     expect(await stop(second, 'SIGTERM')).toBe(0);
+  }, 30_000);
+
+  test('a busy port stops it with a line naming the flag and the variable that choose another', async () => {
+    const first = await start(['--db', ':memory:']);
+    const port = new URL(first.url).port;
+    const second = spawnMain(['--port', port, '--db', ':memory:']);
+    let text = '';
+    second.stderr.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+    const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(text.trim()).toBe(`dev-backend: port ${port} is in use; choose another with --port N (\`npm run backend -- --port N\`) or DEV_BACKEND_PORT=N.`);
+    expect(await stop(first, 'SIGTERM')).toBe(0);
   }, 30_000);
 });

@@ -8,6 +8,7 @@ import type { KeyValueStorage } from '../core/storage/key_value_storage';
 import { fakeServices } from '../test_support/fake_services';
 import { InMemoryStorage } from '../test_support/in_memory_storage';
 import { createAppRuntime } from './app_runtime';
+import type * as FaceNavigatorModule from './face_navigator';
 import { MorvaneCustomerApp } from './morvane_customer_app';
 
 // The next drawings of the home face fail, as many as set (React tries a failed render twice).
@@ -64,6 +65,23 @@ jest.mock('../features/home/home_shell', () => ({
     );
   },
 }));
+
+// React warns in strict mode of every findNodeHandle call, and React Native's
+// native-driven animations make them (the loading face's spinner, the stack's
+// screens): the strict-mode test draws each face as one line instead.
+const mockPlainFaces = { on: false };
+jest.mock('./face_navigator', () => {
+  const actual = jest.requireActual<typeof FaceNavigatorModule>('./face_navigator');
+  const { Text: T } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    ...actual,
+    FaceNavigator: (props: Parameters<typeof actual.FaceNavigator>[0]) =>
+      mockPlainFaces.on ? <T>{`${props.face}: ${String(props.session?.customer.name ?? '')}`}</T> : <actual.FaceNavigator {...props} />,
+  };
+});
+afterEach(() => {
+  mockPlainFaces.on = false;
+});
 
 const currentTerms = { terms_version: '2026-11-19', terms_accepted_at: '2026-11-20 10:00:00', adult_confirmed_at: '2026-11-20 10:00:00' };
 
@@ -254,12 +272,13 @@ test('a root whose effects run twice (strict mode, fast refresh) keeps a working
   const backend = fakeBackend({ get_profile: { status: 200, body: JSON.stringify({ customer: { ...currentTerms, name: 'جديد' } }) } });
   const runtime = createAppRuntime({ baseUrl: 'https://api.morvane.sd', storage, fetch: backend.fetch });
   runtime.connect({ notifications: recordingNotifications().notifications, forgetLocalData: [] });
+  mockPlainFaces.on = true;
   await render(
     <StrictMode>
       <MorvaneCustomerApp runtime={runtime} services={fakeServices()} />
     </StrictMode>,
   );
-  expect(await screen.findByText('الوجه الرئيسي: جديد')).toBeTruthy();
+  expect(await screen.findByText('home: جديد')).toBeTruthy();
   expect(backend.calls).toHaveLength(1);
 });
 

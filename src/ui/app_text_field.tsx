@@ -156,15 +156,24 @@ export function AppTextField({
   const [settled, setSettled] = useState<'resting' | 'floated'>(floated ? 'floated' : 'resting');
   const [heights, setHeights] = useState<LabelHeights>({ resting: null, floated: null, floatedSpan: null });
 
+  // Where the label's animation last ended; null while it moves or was stopped on the way.
+  const restingAt = useRef<number | null>(floated ? 1 : 0);
+
   useEffect(() => {
     const target = floated ? 'floated' : 'resting';
+    const toValue = floated ? 1 : 0;
+    // Already there (a field mounting, or effects run again): no frames to draw.
+    if (restingAt.current === toValue) return;
+    restingAt.current = null;
     const animation = Animated.timing(progress, {
-      toValue: floated ? 1 : 0,
+      toValue,
       duration: 150 * theme.animation.scale,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished) setSettled(target);
+      if (!finished) return;
+      restingAt.current = toValue;
+      setSettled(target);
     });
     return () => animation.stop();
   }, [floated, progress, theme.animation.scale]);

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type * as NativeRtl from '../platform/rtl';
 import * as webRtl from '../platform/rtl.web';
+import { TestFrame } from '../test_support/test_frame';
 import { AppText } from './app_text';
 import { AppTextField } from './app_text_field';
 import { MorvaneTheme } from './app_theme';
@@ -44,10 +45,11 @@ describe('right to left in the browser build', () => {
   });
 
   it('lays an empty field, and so its hint, out right to left, and a typed left-to-right value left to right', async () => {
+    // The test frame's theme has no animations: the label's float on focus would run past the test.
     const field = (label: string, value: string, keyboardType?: 'email-address' | 'phone-pad') => (
-      <PaperProvider theme={MorvaneTheme.light}>
+      <TestFrame>
         <AppTextField label={label} value={value} onChangeText={() => undefined} keyboardType={keyboardType} placeholder="01XXXXXXXX أو 09XXXXXXXX" testID="field" />
-      </PaperProvider>
+      </TestFrame>
     );
     const { rerender } = await render(field('رقم الهاتف', '', 'phone-pad'));
     expect(screen.getByTestId('field')).toHaveProp('dir', 'rtl');

@@ -113,10 +113,14 @@ test('a refusal keeps its status and answer', async () => {
 });
 
 test('a reset connection is a connection failure, not retried', async () => {
+  // jsdom reports a network error of an XHR on its console, as a browser's developer tools do.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   handlers.push((req) => req.socket.destroy(), answer(200, '{}'));
   const failure = (await failureOf(client().createOrder(order()))) as ApiException;
   expect(failure.message).toBe('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)');
   expect(seen).toHaveLength(1);
+  expect(reported.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining('socket hang up')]);
+  reported.mockRestore();
 });
 
 test('without an answer in 60 s the request is given up with the time-out text', async () => {
