@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { parseBackendBaseUrl } from '../core/backend_config';
 import { fakeServices } from '../test_support/fake_services';
@@ -50,7 +50,13 @@ describe('Android starting the app for a background message', () => {
     storage.entries.set('customer_access_token', 'stored-token');
     storage.entries.set('customer_profile', JSON.stringify({ name: 'هالة', terms_version: '2026-11-19', terms_accepted_at: 'x', adult_confirmed_at: 'y' }));
     const touched = [jest.spyOn(storage, 'getItem'), jest.spyOn(storage, 'setItem'), jest.spyOn(storage, 'deleteItem')];
-    const requests = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+    // The backend keeps its answer until the test has looked, then refuses the session.
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const refused = new TextEncoder().encode('{"success":false}');
+    const requests = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => answered.then(() => ({ status: 401, arrayBuffer: async () => refused.buffer }) as unknown as Response));
     const messaging = new FakeMessaging();
     const firebase: FirebasePlatform = { initializeApp: async () => undefined, messaging: () => messaging };
     const push = prepareCustomerPush({ firebase, localNotifications: () => new FakeLocalNotifications(messaging.calls), hasNotificationChannels: true });
@@ -58,7 +64,7 @@ describe('Android starting the app for a background message', () => {
       everyStartIsInForeground: false,
       onForegroundStart: () => void push.startInForeground(),
     });
-    return { Main, messaging, requests, storageCalls: () => touched.reduce((sum, spy) => sum + spy.mock.calls.length, 0) };
+    return { Main, messaging, requests, answer, storageCalls: () => touched.reduce((sum, spy) => sum + spy.mock.calls.length, 0) };
   }
 
   test('the headless run handles the message and does nothing else: no request, no storage, no permission request', async () => {
@@ -71,12 +77,14 @@ describe('Android starting the app for a background message', () => {
   });
 
   test('the root shown in the foreground then restores the session and sets push up', async () => {
-    const { Main, messaging, requests } = androidEntry();
+    const { Main, messaging, requests, answer } = androidEntry();
     await messaging.backgroundHandler!({ messageId: 'm-1' });
     const view = await render(<Main />);
     expect(await screen.findByText('جارٍ تجهيز تطبيق مورفان...')).toBeTruthy();
     expect(requests.mock.calls.map(([url]) => String(url))).toContain('https://api.morvane.sd/api/mobile/customer/auth.php?action=get_profile');
     expect(messaging.calls).toContain('requestPermission');
+    await act(async () => answer());
+    expect(await screen.findByText('تسجيل دخول العميل')).toBeTruthy();
     await view.unmount();
   });
 });
