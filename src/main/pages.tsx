@@ -8,7 +8,7 @@ import type { CustomerSession } from '../core/session_store';
 import { AuthScreen, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
 import { LoadingScreen } from './loading_screen';
 import type * as SignedInPart from './signed_in_part';
-import { signedInPart } from './signed_in_part_loader';
+import { signedInPart, signedInPartAtHand } from './signed_in_part_loader';
 import type { SessionActions } from './session_controller';
 
 // Every page of the app, face by face: its route, its browser path and what it
@@ -67,20 +67,15 @@ const termsPages: FacePages<TermsPages, FaceContext> = {
 // The signed-in pages come with the signed-in part, loaded apart. Until it
 // has come the loading face stays; a part that cannot be loaded is a render
 // failure, whose retry draws the page afresh and so loads it again.
-let loadedPart: typeof SignedInPart | null = null;
-
 function lazyPage<Props extends object>(pick: (part: typeof SignedInPart) => ComponentType<Props>) {
   return function LazyPage(props: Props) {
-    const [part, setPart] = useState(loadedPart);
+    const [part, setPart] = useState(signedInPartAtHand);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (part) return undefined;
       let shown = true;
       signedInPart().then(
-        (loaded) => {
-          loadedPart = loaded;
-          if (shown) setPart(loaded);
-        },
+        (loaded) => shown && setPart(loaded),
         (error: unknown) => shown && setFailure({ error }),
       );
       return () => {

@@ -6,3 +6,6 @@ import type * as SignedInPart from './signed_in_part';
  * Android in the bundle, its modules evaluated only at the first call.
  */
 export declare function signedInPart(): Promise<typeof SignedInPart>;
+
+/** The part when it can be had at once (loaded already, or in the bundle), so a page can draw it in its first render. */
+export declare function signedInPartAtHand(): typeof SignedInPart | null;
