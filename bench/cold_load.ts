@@ -20,6 +20,17 @@ export const MOBILE = {
   deviceScaleFactor: 1.75,
 } as const;
 
+/** The mobile profile's network and CPU on a page's CDP session (its Network domain enabled). */
+export async function emulateMobile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.latencyMs,
+    downloadThroughput: MOBILE.downloadBytesPerSecond,
+    uploadThroughput: MOBILE.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+}
+
 const CACHES = new Set(['Cache', 'Code Cache', 'GPUCache', 'Service Worker', 'Shared Dictionary', 'DawnGraphiteCache', 'DawnWebGPUCache']);
 
 export type Request = { url: string; type: string; bytes: number; start: number };
@@ -47,13 +58,7 @@ export async function openBrowser(chromiumPath: string, targets: Record<string, 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: MOBILE.latencyMs,
-    downloadThroughput: MOBILE.downloadBytesPerSecond,
-    uploadThroughput: MOBILE.uploadBytesPerSecond,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+  await emulateMobile(cdp);
   const requests = new Map<string, Request>();
   const inFlight = new Set<string>();
   cdp.on('Network.requestWillBeSent', (event) => {

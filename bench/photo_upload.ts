@@ -10,7 +10,7 @@ import { CHROMIUM_ARGS } from '../e2e/chromium.ts';
 import { CreateOrderPage } from '../e2e/pages/create_order.ts';
 import { imageFacts } from '../e2e/photos.ts';
 import type { StandIn } from '../e2e/stand_in.ts';
-import { MOBILE } from '#bench/cold_load';
+import { emulateMobile, MOBILE } from '#bench/cold_load';
 import { PHONE_PHOTO, phonePhoto } from '#bench/phone_photo';
 import type { RecordingProxy } from '#bench/recording_proxy';
 
@@ -51,13 +51,7 @@ export async function measurePhotoUpload(chromiumPath: string, appUrl: string, s
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: MOBILE.latencyMs,
-      downloadThroughput: MOBILE.downloadBytesPerSecond,
-      uploadThroughput: MOBILE.uploadBytesPerSecond,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+    await emulateMobile(cdp);
     await form.submit.click();
     await form.dialogTitle.waitFor();
     proxy.reset();

@@ -1,4 +1,4 @@
-import { copyJsonObject, isJsonObject, type JsonObject } from './api_client';
+import { copyJsonObject, isJsonObject, parseKeptJson, type JsonObject } from './api_client';
 import type { KeyValueStorage } from './storage/key_value_storage';
 
 export type CustomerSession = {
@@ -65,12 +65,7 @@ export class SessionStore {
     const accessToken = await this.storage.getItem(TOKEN_KEY);
     const profile = await this.storage.getItem(PROFILE_KEY);
     if (!accessToken || profile === null) return null;
-    let customer: unknown;
-    try {
-      customer = JSON.parse(profile);
-    } catch {
-      return null;
-    }
+    const customer = parseKeptJson(profile);
     return isJsonObject(customer) ? { accessToken, customer: copyJsonObject(customer) } : null;
   }
 

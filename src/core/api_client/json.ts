@@ -13,3 +13,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export function copyJsonObject(source: JsonObject, extra: JsonObject = {}): JsonObject {
   return Object.fromEntries([...Object.entries(source), ...Object.entries(extra)]);
 }
+
+/** The value of a JSON text kept on the device; undefined when there is none or it does not parse. */
+export function parseKeptJson(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,7 @@
 // The new-order form kept on the device between runs of the app, and the
 // submission intent that went with it. Read defensively: a draft written by
 // another version, or cut short by a crash, counts as no draft.
+import { parseKeptJson } from '../../core/api_client';
 import type { PhotoFile } from '../../core/order_photo';
 import type { KeyValueStorage } from '../../core/storage/key_value_storage';
 import type { DraftPhotos } from '../../platform/draft_photos';
@@ -54,13 +55,7 @@ function intentOf(value: unknown): SubmissionIntent | null {
 }
 
 export function readOrderDraft(text: string | null): OrderDraft | null {
-  if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseKeptJson(text);
   if (!isFields(parsed) || parsed.version !== VERSION || !isFields(parsed.form)) return null;
   const form = parsed.form;
   const productIds = Array.isArray(form.productIds) ? form.productIds.filter((id): id is number => Number.isSafeInteger(id)) : [];

@@ -6,7 +6,7 @@
 // to; every end of a session forgets it. Read defensively: an entry that does
 // not parse, or that belongs to another customer, counts as nothing kept.
 // Storage failures are swallowed: keeping is a help, never a condition.
-import { isJsonObject, textOf, type JsonObject } from '../../core/api_client';
+import { isJsonObject, parseKeptJson, textOf, type JsonObject } from '../../core/api_client';
 import type { KeyValueStorage } from '../../core/storage/key_value_storage';
 
 export const KEPT_ORDERS_KEY = 'kept_orders';
@@ -48,13 +48,7 @@ function orderOf(value: unknown): KeptOrder | null {
 
 /** What is kept for `owner`; null when the text holds nothing of theirs that parses. */
 export function readKeptOrders(text: string | null, owner: string): Kept | null {
-  if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseKeptJson(text);
   if (!isJsonObject(parsed) || parsed.version !== VERSION || parsed.owner !== owner) return null;
   const orders: KeptOrder[] = [];
   for (const value of Array.isArray(parsed.orders) ? parsed.orders : []) {
