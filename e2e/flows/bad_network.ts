@@ -15,6 +15,7 @@ import { LoginPage } from '#e2e/pages/login';
 import { OrderDetailPage } from '#e2e/pages/order_detail';
 import { elementBox, textBox } from '#e2e/layout';
 import { OrdersPage } from '#e2e/pages/orders';
+import { snackbar } from '#e2e/pages/snackbar';
 import { noisePng } from '#e2e/photos';
 import { checkScreen, NARROW } from '#e2e/screen_check';
 import { PHONE } from '#e2e/browser';
@@ -162,7 +163,7 @@ const uploadProgress: Flow = {
     await app.screenshot('bad-network-04-upload-progress');
     await expectBarFits(app.page, form.uploadProgress);
     await app.throttleUpload(null);
-    await expectVisible(app.page.getByText(/^تم استلام طلبك بنجاح: /), 'the snack bar of the created order', 30_000);
+    await expectVisible(snackbar(app.page, /^تم استلام طلبك بنجاح: /), 'the snack bar of the created order', 30_000);
     await expectGone(form.uploadProgress, 'the upload bar after the answer');
     const [stored] = await world.standIn.orders(person.email);
     check((await world.standIn.photo(stored?.image_url ?? '')).equals(photo), 'the stored photo is not the one sent');
