@@ -1,27 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { backListenerCount, forgetBackListeners, pressBack } from '../test_support/fake_back_handler';
 import { TestFrame } from '../test_support/test_frame';
 import { TextButton } from './app_buttons';
 import { DOUBLE_PRESS_MS } from './dialog_layer';
 import { useScreenActions } from './hooks/use_screen_actions';
 
-// Android's back button, as React Native's BackHandler hands it to the app.
-const backListeners: (() => boolean)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    addEventListener: (_event: string, listener: () => boolean) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    },
-    exitApp: jest.fn(),
-  },
-}));
-
-function pressBack(): boolean {
-  return [...backListeners].reverse().some((listener) => listener());
-}
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('../test_support/fake_back_handler'));
 
 const QUESTION = { title: 'تسجيل الخروج', text: 'هل تريد تسجيل الخروج من تطبيق العميل على هذا الجهاز؟', confirmLabel: 'تسجيل الخروج' };
 
@@ -60,7 +46,7 @@ function dialogShown(): boolean {
 
 afterEach(() => {
   jest.useRealTimers();
-  backListeners.length = 0;
+  forgetBackListeners();
 });
 
 describe('a dialog', () => {
@@ -95,9 +81,9 @@ describe('a dialog', () => {
 
   test('takes the back button while it is shown, and gives it back when it has gone', async () => {
     await showPage();
-    expect(backListeners).toHaveLength(1);
+    expect(backListenerCount()).toBe(1);
     await fireEvent.press(dialogButton(QUESTION.confirmLabel));
-    expect(backListeners).toHaveLength(0);
+    expect(backListenerCount()).toBe(0);
   });
 
   test('moves the screen reader to its title', async () => {

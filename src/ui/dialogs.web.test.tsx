@@ -2,11 +2,11 @@ import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { fakeServices, type FakeServices } from '../test_support/fake_services';
+import { StateField } from '../test_support/state_field';
 import { TestFrame } from '../test_support/test_frame';
 import { TextButton } from './app_buttons';
 import { AppTextField } from './app_text_field';
 import { FormDialog } from './dialogs';
-import { DropdownField } from './dropdown_field';
 import { useDialog } from './hooks/use_dialog';
 import { useScreenActions } from './hooks/use_screen_actions';
 
@@ -164,30 +164,12 @@ describe('a dialog in the browser', () => {
 
 const STATES = ['الخرطوم', 'الجزيرة', 'كسلا', 'البحر الأحمر', 'شمال كردفان'].map((label, index) => ({ value: String(index + 1), label }));
 
-function StatePage({ chosen }: { chosen: string[] }) {
-  const [value, setValue] = useState<string | null>(null);
-  return (
-    <DropdownField
-      label="الولاية"
-      icon="city"
-      options={STATES}
-      value={value}
-      onChange={(next) => {
-        setValue(next);
-        chosen.push(next);
-      }}
-      disabled={false}
-      testID="state"
-    />
-  );
-}
-
 const field = () => document.querySelector<HTMLElement>('[data-testid="state"]')!;
 const entries = () => Array.from(document.querySelectorAll<HTMLElement>('[role="menuitemradio"]'));
 
 describe('a dropdown in the browser', () => {
   test('opens a menu of radio entries, the first focused and the only Tab stop', async () => {
-    await show(<StatePage chosen={[]} />);
+    await show(<StateField options={STATES} chosen={[]} />);
     expect(field().getAttribute('aria-haspopup')).toBe('dialog');
     await click(field());
     const menu = document.querySelector('[role="menu"]');
@@ -201,7 +183,7 @@ describe('a dropdown in the browser', () => {
 
   test('moves with the arrow keys, Home and End, and chooses with Enter; the choice is announced', async () => {
     const chosen: string[] = [];
-    const services = await show(<StatePage chosen={chosen} />);
+    const services = await show(<StateField options={STATES} chosen={chosen} />);
     await click(field());
     await key('ArrowDown');
     await key('ArrowDown');
@@ -226,7 +208,7 @@ describe('a dropdown in the browser', () => {
 
   test('chooses with Space, and opens on the chosen entry, ticked, the next time', async () => {
     const chosen: string[] = [];
-    await show(<StatePage chosen={chosen} />);
+    await show(<StateField options={STATES} chosen={chosen} />);
     await click(field());
     await key('ArrowDown');
     await key(' ');
@@ -239,7 +221,7 @@ describe('a dropdown in the browser', () => {
 
   test('closes on Escape with nothing chosen and the focus back on the field', async () => {
     const chosen: string[] = [];
-    const services = await show(<StatePage chosen={chosen} />);
+    const services = await show(<StateField options={STATES} chosen={chosen} />);
     await click(field());
     await key('End');
     await key('Escape');

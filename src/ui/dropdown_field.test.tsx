@@ -1,23 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { forgetBackListeners, pressBack } from '../test_support/fake_back_handler';
 import { fakeServices } from '../test_support/fake_services';
+import { StateField } from '../test_support/state_field';
 import { TestFrame } from '../test_support/test_frame';
-import { DropdownField } from './dropdown_field';
 
-// Android's back button, as React Native's BackHandler hands it to the app.
-const backListeners: (() => boolean)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    addEventListener: (_event: string, listener: () => boolean) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    },
-    exitApp: jest.fn(),
-  },
-}));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('../test_support/fake_back_handler'));
 
 // The eighteen states of Sudan: more entries than a phone's window holds.
 const STATES = [
@@ -25,30 +14,12 @@ const STATES = [
   'الشمالية', 'شمال كردفان', 'جنوب كردفان', 'غرب كردفان', 'شمال دارفور', 'جنوب دارفور', 'شرق دارفور', 'غرب دارفور', 'وسط دارفور',
 ].map((label, index) => ({ value: String(index + 1), label }));
 
-function StateField({ chosen }: { chosen: string[] }) {
-  const [value, setValue] = useState<string | null>(null);
-  return (
-    <DropdownField
-      label="الولاية"
-      icon="city"
-      options={STATES}
-      value={value}
-      onChange={(next) => {
-        setValue(next);
-        chosen.push(next);
-      }}
-      disabled={false}
-      testID="state"
-    />
-  );
-}
-
 async function show() {
   const services = fakeServices();
   const chosen: string[] = [];
   await render(
     <TestFrame services={services}>
-      <StateField chosen={chosen} />
+      <StateField options={STATES} chosen={chosen} />
     </TestFrame>,
   );
   return { services, chosen };
@@ -57,7 +28,7 @@ async function show() {
 const open = () => fireEvent.press(screen.getByRole('button', { name: /^الولاية/ }));
 
 afterEach(() => {
-  backListeners.length = 0;
+  forgetBackListeners();
 });
 
 describe('a dropdown on Android', () => {
@@ -100,7 +71,7 @@ describe('a dropdown on Android', () => {
   });
 
   test.each([
-    ['the back button', () => act(async () => void [...backListeners].reverse().some((listener) => listener()))],
+    ['the back button', () => act(async () => void pressBack())],
     ['"إلغاء"', () => fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }))],
   ])('%s closes the list and changes nothing', async (_name, close) => {
     const { services, chosen } = await show();
