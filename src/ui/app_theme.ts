@@ -152,7 +152,6 @@ export const brandShapes = {
   cardRadius: 18,
   cardMarginVertical: 7,
   cardMarginHorizontal: 0,
-  cardElevation: 1,
   filledButtonRadius: 13,
   filledButtonMinHeight: 48,
   outlinedButtonRadius: 13,

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Card } from 'react-native-paper';
 
 import { brandColors, brandShapes } from './app_theme';
 import { insetFocusRing } from './focus_ring';
 
 export type AppCardProps = {
   children: ReactNode;
-  onPress?: () => void;
   /** Inner padding; 16 unless given. */
   padding?: number;
   testID?: string;
@@ -17,18 +15,17 @@ export type AppCardProps = {
 
 const CARD_PADDING = 16;
 
-/** A white card with slight elevation, radius 18 and 7 above and below. */
-export function AppCard({ children, onPress, padding = CARD_PADDING, testID, style }: AppCardProps) {
+/**
+ * A white card with slight elevation, radius 18 and 7 above and below: the
+ * look of Paper's elevated card at level 1, drawn as plain views. Paper's card
+ * animates its elevation for presses none of ours take, and those animated
+ * nodes made each order card slower to draw.
+ */
+export function AppCard({ children, padding = CARD_PADDING, testID, style }: AppCardProps) {
   return (
-    <Card
-      mode="elevated"
-      elevation={brandShapes.cardElevation}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.card, style]}
-    >
+    <View testID={testID} style={[styles.card, style]}>
       <View style={{ padding }}>{children}</View>
-    </Card>
+    </View>
   );
 }
 
@@ -83,7 +80,8 @@ const styles = StyleSheet.create({
     backgroundColor: brandColors.surface,
     borderRadius: brandShapes.cardRadius,
     marginVertical: brandShapes.cardMarginVertical,
-    marginHorizontal: 0,
+    marginHorizontal: brandShapes.cardMarginHorizontal,
+    ...Platform.select({ android: { elevation: 3 }, default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' } }),
   },
   page: {
     flex: 1,
