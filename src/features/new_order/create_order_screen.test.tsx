@@ -471,14 +471,20 @@ describe('sending', () => {
 describe('the progress of an order with a photo', () => {
   const progressBar = () => screen.queryByRole('progressbar', { name: 'إرسال الطلب مع الصورة' });
 
-  test('a bar under the busy button shows the part sent, with its percent, until the answer', async () => {
+  // Confirmed and on its way, its answer held.
+  async function sendOrderWithPhoto() {
     const services = fakeServices();
-    const { answer, uploadProgress } = await showForm({ services });
+    const form = await showForm({ services });
     await fillCustomDesign();
     await attachPhoto(services, services.imageFiles.add('sofa.jpg', 5000));
     await submit();
     await confirm();
     await act(settle);
+    return form;
+  }
+
+  test('a bar under the busy button shows the part sent, with its percent, until the answer', async () => {
+    const { answer, uploadProgress } = await sendOrderWithPhoto();
     expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
     expect(progressBar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
     await uploadProgress(312_000, 1_000_000);
@@ -495,13 +501,7 @@ describe('the progress of an order with a photo', () => {
   });
 
   test('a failed order takes the bar away with the busy state', async () => {
-    const services = fakeServices();
-    const { answer, uploadProgress } = await showForm({ services });
-    await fillCustomDesign();
-    await attachPhoto(services, services.imageFiles.add('sofa.jpg', 5000));
-    await submit();
-    await confirm();
-    await act(settle);
+    const { answer, uploadProgress } = await sendOrderWithPhoto();
     await uploadProgress(500, 1_000);
     await answer(new TypeError('Network request failed'));
     expect(progressBar()).toBeNull();
