@@ -68,7 +68,7 @@ function request<T>(asked: IDBRequest<T>): Promise<T> {
  * The records in IndexedDB, one object store of blobs by key. The database is
  * opened at the first use, so a page without IndexedDB fails only there.
  */
-export function indexedDbRecords(factory: () => IDBFactory): PhotoRecords {
+function indexedDbRecords(factory: () => IDBFactory): PhotoRecords {
   let opened: Promise<IDBDatabase> | null = null;
   const database = () => {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {

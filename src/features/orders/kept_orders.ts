@@ -47,7 +47,7 @@ function orderOf(value: unknown): KeptOrder | null {
 }
 
 /** What is kept for `owner`; null when the text holds nothing of theirs that parses. */
-export function readKeptOrders(text: string | null, owner: string): Kept | null {
+function readKeptOrders(text: string | null, owner: string): Kept | null {
   const parsed = parseKeptJson(text);
   if (!isJsonObject(parsed) || parsed.version !== VERSION || parsed.owner !== owner) return null;
   const orders: KeptOrder[] = [];

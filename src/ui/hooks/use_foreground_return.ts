@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useServices } from '../services_context';
 
 /** How long the app must have been away before a return to the foreground asks for fresh data. */
-export const AWAY_BEFORE_RELOAD_MS = 60_000;
+const AWAY_BEFORE_RELOAD_MS = 60_000;
 
 /**
  * Runs `onReturn` when the app comes back to the foreground after at least a
