@@ -1,7 +1,9 @@
-// Three projects: jest-expo's own set-up replaces global fetch with a stub, so
-// code that must talk to a real HTTP server runs under the node preset; the
-// browser files of the platform services (*.web.test.ts) run under the web
-// preset, in jsdom.
+// Three projects: the app's tests run as Android (Platform.OS "android", the
+// .android.js files of React Native such as the real BackHandler, and right to
+// left as the phone reports it, jest.setup.ts); jest-expo's own set-up
+// replaces global fetch with a stub, so code that must talk to a real HTTP
+// server runs under the node preset; the browser files of the platform
+// services (*.web.test.ts) run under the web preset, in jsdom.
 const transformIgnorePatterns = [
   // jest-expo's list, plus the ESM-only packages the tests and the theme use.
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|fast-check|pure-rand|@material/material-color-utilities))',
@@ -30,7 +32,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { backListenerCount, forgetBackListeners, pressBack } from '../test_support/fake_back_handler';
+import { pressBack } from '../test_support/android_back';
 import { TestFrame } from '../test_support/test_frame';
 import { TextButton } from './app_buttons';
 import { DOUBLE_PRESS_MS } from './dialog_layer';
 import { useScreenActions } from './hooks/use_screen_actions';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('../test_support/fake_back_handler'));
 
 const QUESTION = { title: 'تسجيل الخروج', text: 'هل تريد تسجيل الخروج من تطبيق العميل على هذا الجهاز؟', confirmLabel: 'تسجيل الخروج' };
 
@@ -46,7 +44,6 @@ function dialogShown(): boolean {
 
 afterEach(() => {
   jest.useRealTimers();
-  forgetBackListeners();
 });
 
 describe('a dialog', () => {
@@ -79,11 +76,13 @@ describe('a dialog', () => {
     expect(dialogShown()).toBe(false);
   });
 
-  test('takes the back button while it is shown, and gives it back when it has gone', async () => {
-    await showPage();
-    expect(backListenerCount()).toBe(1);
-    await fireEvent.press(dialogButton(QUESTION.confirmLabel));
-    expect(backListenerCount()).toBe(0);
+  test('takes the back button while it is shown, and gives it back when it has gone (the next press would close the app)', async () => {
+    const answers = await showPage();
+    const handled: boolean[] = [];
+    await act(async () => void handled.push(pressBack()));
+    expect(answers).toEqual([false]);
+    await act(async () => void handled.push(pressBack()));
+    expect(handled).toEqual([true, false]);
   });
 
   test('moves the screen reader to its title', async () => {

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { forgetBackListeners, pressBack } from '../test_support/fake_back_handler';
+import { pressBack } from '../test_support/android_back';
 import { fakeServices } from '../test_support/fake_services';
 import { StateField } from '../test_support/state_field';
 import { TestFrame } from '../test_support/test_frame';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('../test_support/fake_back_handler'));
 
 // The eighteen states of Sudan: more entries than a phone's window holds.
 const STATES = [
@@ -26,10 +25,6 @@ async function show() {
 }
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: /^الولاية/ }));
-
-afterEach(() => {
-  forgetBackListeners();
-});
 
 describe('a dropdown on Android', () => {
   test('opens its entries as a menu of menu items in a scrolling dialog list, each 48 high at least', async () => {
