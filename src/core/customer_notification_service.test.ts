@@ -97,16 +97,46 @@ describe('initialize', () => {
     expect(calls).toEqual(['initialize', 'requestPermission', 'setBackgroundMessageHandler', 'onMessage']);
   });
 
+  test('a channel that cannot be made is logged once and the rest of the set-up goes on; the next message makes it and shows', async () => {
+    const { calls, messaging, notifications, service } = setUp();
+    const refused = new Error('channel refused');
+    notifications.fail('createChannel', refused);
+    await service.initialize();
+    expect(calls).toEqual(['initialize', 'createChannel', 'requestPermission', 'setBackgroundMessageHandler', 'onMessage']);
+    expect(lines).toEqual([failureLine('Customer notification channel set-up failed: ', refused)]);
+    await service.initialize();
+    expect(calls.filter((call) => call === 'createChannel')).toHaveLength(1);
+    notifications.recover('createChannel');
+    messaging.deliver({ messageId: 'm1', notification: { title: 'عرض', body: 'نص' } });
+    await settle();
+    expect(calls.slice(5)).toEqual(['createChannel', 'show']);
+    expect(notifications.channels.map((channel) => channel.id)).toEqual(['morvane_customer_notifications_v2']);
+    expect([...notifications.shown.values()].map((shown) => shown.title)).toEqual(['عرض']);
+    messaging.deliver({ messageId: 'm2' });
+    await settle();
+    expect(calls.slice(7)).toEqual(['show']);
+  });
+
+  test('a message while the channel still cannot be made is not shown elsewhere: a display failure', async () => {
+    const { messaging, notifications, service } = setUp();
+    const refused = new Error('channel refused');
+    notifications.fail('createChannel', refused);
+    await service.initialize();
+    messaging.deliver({ messageId: 'm1' });
+    await settle();
+    expect(notifications.shown.size).toBe(0);
+    expect(lines).toEqual([failureLine('Customer notification channel set-up failed: ', refused), failureLine('Customer notification display failed: ', refused)]);
+  });
+
   test.each<[string, 'local' | 'messaging', string]>([
     ['initialize', 'local', 'createChannel'],
-    ['createChannel', 'local', 'requestPermission'],
     ['requestPermission', 'messaging', 'setBackgroundMessageHandler'],
     ['setBackgroundMessageHandler', 'messaging', 'onMessage'],
     ['onMessage', 'messaging', 'none'],
   ])('a failing %s ends the set-up with its error, leaves it undone and logs nothing itself', async (step, owner, nextStep) => {
     const { calls, messaging, notifications, service } = setUp();
     const failure = new Error(`${step} refused`);
-    if (owner === 'local') notifications.fail(step as 'initialize' | 'createChannel', failure);
+    if (owner === 'local') notifications.fail(step as 'initialize', failure);
     else messaging.fail(step as MessagingStep, failure);
     await expect(service.initialize()).rejects.toBe(failure);
     expect(calls).not.toContain(nextStep);
@@ -122,7 +152,7 @@ describe('foreground messages', () => {
     const setup = setUp();
     await setup.service.initialize();
     setup.messaging.deliver(message);
-    await Promise.resolve();
+    await settle();
     return setup.notifications;
   }
 
@@ -161,10 +191,10 @@ describe('foreground messages', () => {
     await service.initialize();
     messaging.deliver({ messageId: '0:1765432123%ab12cd', notification: { title: 'أول', body: '1' } });
     messaging.deliver({ messageId: '0:1765432123%ab12cd', notification: { title: 'ثان', body: '2' } });
-    await Promise.resolve();
+    await settle();
     expect([...notifications.shown.values()].map((shown) => shown.title)).toEqual(['ثان']);
     messaging.deliver({ messageId: '0:1765432999%ab12cd', notification: { title: 'آخر', body: '3' } });
-    await Promise.resolve();
+    await settle();
     expect(notifications.shown.size).toBe(2);
   });
 
@@ -184,7 +214,7 @@ describe('foreground messages', () => {
     const failure = new Error('notification shade unavailable');
     notifications.fail('show', failure);
     messaging.deliver({ messageId: 'm1' });
-    await Promise.resolve();
+    await settle();
     expect(lines).toEqual([failureLine('Customer notification display failed: ', failure)]);
   });
 });

@@ -126,6 +126,7 @@ export class CustomerNotificationService implements NotificationService {
   private readonly now: () => number;
   private initialized = false;
   private initializing: Promise<void> | null = null;
+  private channel: Promise<void> | null = null;
   private apiClient: ApiClient | null = null;
   private tokenRefreshSubscription: Unsubscribe | null = null;
 
@@ -149,8 +150,12 @@ export class CustomerNotificationService implements NotificationService {
   private async setUp(): Promise<void> {
     await this.localNotifications.initialize(DEFAULT_NOTIFICATION_ICON);
     // The channel comes first: its sound is fixed when it is created, and
-    // Android 13 asks for the permission only once a channel exists.
-    if (this.hasNotificationChannels) await this.localNotifications.createChannel(CUSTOMER_NOTIFICATION_CHANNEL);
+    // Android 13 asks for the permission only once a channel exists. Without
+    // it the rest still goes on: the permission, and foreground messages,
+    // whose display makes the channel again.
+    if (this.hasNotificationChannels) {
+      await this.channelReady().catch((error: unknown) => logFailure('Customer notification channel set-up failed: ', error));
+    }
     // A refusal changes nothing here: the system then simply shows nothing.
     await this.messaging.requestPermission();
     this.messaging.setBackgroundMessageHandler(this.backgroundMessageHandler);
@@ -158,11 +163,22 @@ export class CustomerNotificationService implements NotificationService {
     this.initialized = true;
   }
 
+  // Made once; a failed attempt leaves it to the next one.
+  private channelReady(): Promise<void> {
+    this.channel ??= this.localNotifications.createChannel(CUSTOMER_NOTIFICATION_CHANNEL).catch((error: unknown) => {
+      this.channel = null;
+      throw error;
+    });
+    return this.channel;
+  }
+
   private async showForegroundNotification(message: PushMessage): Promise<void> {
     const title = notificationText(message.notification?.title, message.data?.title, DEFAULT_TITLE);
     const body = notificationText(message.notification?.body, message.data?.body, DEFAULT_BODY);
     try {
       const id = message.messageId !== undefined && message.messageId !== null ? stableHash32(message.messageId) : this.now() % 1_000_000;
+      // A notification naming a channel that does not exist would go to the library's fallback channel.
+      if (this.hasNotificationChannels) await this.channelReady();
       await this.localNotifications.show({ id, title, body, details: CUSTOMER_NOTIFICATION_DETAILS });
     } catch (error) {
       logFailure('Customer notification display failed: ', error);

@@ -5,14 +5,35 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type NotificationChannelInput,
 } from 'expo-notifications';
 
-import type { LocalNotifications } from '../core/local_notifications';
+import type { LocalNotifications, NotificationChannelSettings } from '../core/local_notifications';
 
 // expo-notifications keeps every notification out of sight while the app is in
 // the foreground unless a handler lets it through; the app shows only the push
 // messages it turns into notifications itself, so all of them may show.
 const SHOW_IN_FOREGROUND = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
+
+// React Native hands a key whose value is null to native code, and the
+// Android side acts on every key it finds: a `groupId: null` makes it create
+// a group without an id, which Android refuses, and a `vibrationPattern: null`
+// first turns vibration off. So a key goes only when it carries a value.
+function channelInput(channel: NotificationChannelSettings): NotificationChannelInput {
+  return {
+    name: channel.name,
+    description: channel.description,
+    importance: AndroidImportance.MAX,
+    showBadge: channel.showBadge,
+    // A raw resource, named without its extension. No pattern: the system's default one.
+    sound: channel.sound,
+    enableVibrate: channel.vibration,
+    enableLights: channel.lights,
+    bypassDnd: channel.bypassDoNotDisturb,
+    ...(channel.group !== null && { groupId: channel.group }),
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+  };
+}
 
 export function createLocalNotifications(): LocalNotifications {
   return {
@@ -24,21 +45,7 @@ export function createLocalNotifications(): LocalNotifications {
     },
 
     async createChannel(channel) {
-      await setNotificationChannelAsync(channel.id, {
-        name: channel.name,
-        description: channel.description,
-        importance: AndroidImportance.MAX,
-        showBadge: channel.showBadge,
-        // A raw resource, named without its extension.
-        sound: channel.sound,
-        enableVibrate: channel.vibration,
-        // No pattern: the system's default one.
-        vibrationPattern: null,
-        enableLights: channel.lights,
-        bypassDnd: channel.bypassDoNotDisturb,
-        groupId: channel.group,
-        audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
-      });
+      await setNotificationChannelAsync(channel.id, channelInput(channel));
     },
 
     // The identifier is the notification's tag: the same one replaces the notification shown.

@@ -1,45 +1,68 @@
-import { AndroidAudioUsage, AndroidImportance, AndroidNotificationPriority, scheduleNotificationAsync, setNotificationChannelAsync, setNotificationHandler } from 'expo-notifications';
-
 import { CUSTOMER_NOTIFICATION_CHANNEL, CUSTOMER_NOTIFICATION_DETAILS } from '../core/customer_notification_service';
+import { androidNotifications } from '../test_support/android_notifications';
 import { createLocalNotifications } from './local_notifications.native';
 
-// The enums without the module's entry, which warns about Expo Go when loaded.
-jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
-  ...jest.requireActual('expo-notifications/build/Notifications.types'),
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-}));
+// The library's own JavaScript runs against Android's native side as the fake keeps it (jest.setup.ts).
 
-test('the channel goes to Android with every setting: maximum importance, the raw sound, default vibration, no lights', async () => {
+const CHANNEL_ID = 'morvane_customer_notifications_v2';
+const MAX_IMPORTANCE = 5;
+const USAGE_NOTIFICATION = 5;
+
+beforeEach(() => androidNotifications.reset());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test('the channel reaches Android whole: maximum importance, the raw sound, vibration with the default pattern, no lights, no group', async () => {
   await createLocalNotifications().createChannel(CUSTOMER_NOTIFICATION_CHANNEL);
-  expect(setNotificationChannelAsync).toHaveBeenCalledWith('morvane_customer_notifications_v2', {
+  expect(androidNotifications.channel(CHANNEL_ID)).toEqual({
+    id: CHANNEL_ID,
     name: 'إشعارات مورفان',
     description: 'إشعارات الطلبات والعروض الخاصة بعملاء مورفان',
-    importance: AndroidImportance.MAX,
-    showBadge: true,
-    sound: 'morvane_notification',
-    enableVibrate: true,
-    vibrationPattern: null,
-    enableLights: false,
-    bypassDnd: false,
+    importance: MAX_IMPORTANCE,
     groupId: null,
-    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+    showBadge: true,
+    sound: { raw: 'morvane_notification' },
+    usage: USAGE_NOTIFICATION,
+    vibrationPattern: null,
+    vibration: true,
+    lights: false,
+    bypassDnd: false,
   });
+  expect(androidNotifications.groups.size).toBe(0);
 });
 
-test('a notification is shown at once on the channel, its id the identifier that a repeat replaces', async () => {
-  await createLocalNotifications().show({ id: -1_234_567, title: 'عرض جديد', body: 'وصلك عرض', details: CUSTOMER_NOTIFICATION_DETAILS });
-  expect(scheduleNotificationAsync).toHaveBeenCalledWith({
-    identifier: '-1234567',
-    content: { title: 'عرض جديد', body: 'وصلك عرض', sound: 'morvane_notification', priority: AndroidNotificationPriority.HIGH, autoDismiss: true, sticky: false, data: {} },
-    trigger: { channelId: 'morvane_customer_notifications_v2' },
-  });
+test('no key of the channel crosses to native code with null', async () => {
+  await createLocalNotifications().createChannel(CUSTOMER_NOTIFICATION_CHANNEL);
+  const [call] = androidNotifications.received.filter((entry) => entry.method === 'setNotificationChannelAsync');
+  const options = call?.args[1] as Record<string, unknown>;
+  expect(Object.entries(options).filter(([, value]) => value === null)).toEqual([]);
 });
 
-test('set-up lets notifications show while the app is in the foreground', async () => {
-  await createLocalNotifications().initialize('ic_launcher');
-  const handler = jest.mocked(setNotificationHandler).mock.calls[0]![0]!;
-  await expect(handler.handleNotification({} as never)).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true });
+test('a channel of a group makes the group and joins it', async () => {
+  await createLocalNotifications().createChannel({ ...CUSTOMER_NOTIFICATION_CHANNEL, id: 'grouped', group: 'orders' });
+  expect(androidNotifications.channel('grouped').groupId).toBe('orders');
+  expect([...androidNotifications.groups.keys()]).toEqual(['orders']);
+});
+
+describe('a notification', () => {
+  async function shownAfterSetUp(notify: (local: ReturnType<typeof createLocalNotifications>) => Promise<void>) {
+    const local = createLocalNotifications();
+    await local.initialize('ic_launcher');
+    await local.createChannel(CUSTOMER_NOTIFICATION_CHANNEL);
+    androidNotifications.permission = 'granted';
+    await notify(local);
+    await settle();
+    return [...androidNotifications.shade.values()];
+  }
+
+  test('shows at once on the app’s channel, in the foreground too, and the same id replaces it', async () => {
+    const shown = await shownAfterSetUp(async (local) => {
+      await local.show({ id: -1_234_567, title: 'عرض جديد', body: 'وصلك عرض', details: CUSTOMER_NOTIFICATION_DETAILS });
+      await local.show({ id: -1_234_567, title: 'عرض أحدث', body: 'وصلك عرض آخر', details: CUSTOMER_NOTIFICATION_DETAILS });
+    });
+    expect(shown.map(({ identifier, channelId, title, body }) => ({ identifier, channelId, title, body }))).toEqual([
+      { identifier: '-1234567', channelId: CHANNEL_ID, title: 'عرض أحدث', body: 'وصلك عرض آخر' },
+    ]);
+    expect(shown[0]!.content).toMatchObject({ sound: 'morvane_notification', priority: 'high', autoDismiss: true, sticky: false });
+  });
 });

@@ -18,6 +18,11 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.failures.set(step, error);
   }
 
+  /** The step works again. */
+  recover(step: LocalNotificationStep): void {
+    this.failures.delete(step);
+  }
+
   private step(name: LocalNotificationStep): void {
     this.calls.push(name);
     if (this.failures.has(name)) throw this.failures.get(name);
