@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { androidGallery } from './src/test_support/android_gallery';
 import { androidNotifications } from './src/test_support/android_notifications';
 
 // As on the phone, where expo-localization's forcesRTL makes the native
@@ -12,7 +13,10 @@ NativeModules.I18nManager.getConstants = () => ({ isRTL: true, doLeftAndRightSwa
 jest.mock('expo/build/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
 
 // Native libraries meet Android as the contract fakes keep it.
-Object.assign((globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules, androidNotifications.nativeModules);
+jest.mock('@react-native-firebase/app', () => require('./src/test_support/android_firebase').androidFirebase.app);
+jest.mock('@react-native-firebase/messaging', () => require('./src/test_support/android_firebase').androidFirebase.messaging);
+// expo-file-system's own in-memory native side (its mocks/) holds the files.
+Object.assign((globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules, androidNotifications.nativeModules, androidGallery.nativeModules);
 
 // The safe-area provider waits for native frame metrics that Jest never sends.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -16,7 +16,7 @@ import { createLocalNotifications } from '../platform/local_notifications';
 import { openFirebase } from '../platform/push_messaging';
 import { draftPhotos } from '../platform/draft_photos';
 import { imageFiles } from '../platform/image_files';
-import { chooseImage } from '../platform/image_picker';
+import { chooseImage, recoverPickedImage } from '../platform/image_picker';
 import { createLocalStorage } from '../platform/local_storage';
 import { randomUuid } from '../platform/random_uuid';
 import { createSecureStorage } from '../platform/secure_storage';
@@ -39,6 +39,7 @@ export const Main = createMain(
     clock: systemClock,
     notifications: push.notifications,
     chooseImage,
+    recoverPickedImage,
     imageFiles,
     draftPhotos,
     localStorage: createLocalStorage(),

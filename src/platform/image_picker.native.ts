@@ -1,20 +1,22 @@
 import { File, FileMode } from 'expo-file-system';
-import { launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
+import { getPendingResultAsync, launchImageLibraryAsync, type ImagePickerOptions, type ImagePickerResult } from 'expo-image-picker';
 
-import { PHOTO_HEADER_BYTES, PHOTO_QUALITY, photoFitting, type PhotoFile } from '../core/order_photo';
-import type { ChooseImage } from './image_picker';
+import { PHOTO_HEADER_BYTES, photoFitting, type PhotoFile } from '../core/order_photo';
+import type { ChooseImage, RecoverPickedImage } from './image_picker';
 import { redrawPhoto } from './redraw_photo';
 
-// The system photo picker needs no permission. Below quality 1 the picker
-// re-encodes into its cache: PNG stays PNG, everything else (HEIC included)
-// becomes JPEG, but under a name from the original type (a GIF's JPEG bytes
-// land in a .gif file), and it cannot bound the width.
+// The system photo picker needs no permission. At quality 1 it copies the
+// photo as it is (below 1 it decodes the whole bitmap, some 48 MB for 12
+// megapixels, and encodes it again); the app's own redraw then bounds the
+// width and converts the type at once, when the photo needs it. HEIC and
+// other types it cannot name arrive under a .jpeg name, which the bytes
+// check catches.
 const OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: false,
   allowsMultipleSelection: false,
-  quality: PHOTO_QUALITY,
-  exif: true,
+  quality: 1,
+  exif: false,
   base64: false,
 };
 
@@ -35,11 +37,19 @@ function photoAt(uri: string): PhotoFile {
   return { uri: file.uri, name: file.name, size: info.size };
 }
 
-export const chooseImage: ChooseImage = async () => {
-  const result = await launchImageLibraryAsync(OPTIONS);
+async function photoOf(result: ImagePickerResult): Promise<PhotoFile | null> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   const picked = new File(asset.uri);
   const fitting = photoFitting({ name: picked.name, header: await headerOf(picked), width: asset.width });
   return photoAt(fitting ? await redrawPhoto(asset.uri, fitting) : asset.uri);
+}
+
+export const chooseImage: ChooseImage = async () => photoOf(await launchImageLibraryAsync(OPTIONS));
+
+export const recoverPickedImage: RecoverPickedImage = async () => {
+  const pending = await getPendingResultAsync();
+  if (!pending) return null;
+  if ('code' in pending) throw new Error(`${pending.code}: ${pending.message}`);
+  return photoOf(pending);
 };

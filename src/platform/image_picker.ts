@@ -8,4 +8,13 @@ import type { PhotoFile } from '../core/order_photo';
  */
 export type ChooseImage = () => Promise<PhotoFile | null>;
 
+/**
+ * The photo of a pick whose answer the app lost: Android may destroy the
+ * activity while the picker is shown, and hands the result over once when the
+ * app asks. Ready to be sent as a fresh pick is; null when there is none;
+ * rejects when the picker failed or the photo cannot be read.
+ */
+export type RecoverPickedImage = () => Promise<PhotoFile | null>;
+
 export declare const chooseImage: ChooseImage;
+export declare const recoverPickedImage: RecoverPickedImage;

@@ -1,5 +1,5 @@
 import { fittedName, PHOTO_HEADER_BYTES, photoFitting } from '../core/order_photo';
-import type { ChooseImage } from './image_picker';
+import type { ChooseImage, RecoverPickedImage } from './image_picker';
 import { redrawPhoto } from './redraw_photo';
 
 // The browser's own file picker; a picker closed without a choice reports
@@ -47,3 +47,6 @@ export const chooseImage: ChooseImage = async () => {
     throw error;
   }
 };
+
+// A page's file chooser answers the page that opened it, or nothing at all.
+export const recoverPickedImage: RecoverPickedImage = async () => null;

@@ -99,6 +99,7 @@ export type FakeServices = AppServices & {
   clock: FakeClock;
   notificationCalls: string[];
   chooseImage: jest.Mock<Promise<PhotoFile | null>, []>;
+  recoverPickedImage: jest.Mock<Promise<PhotoFile | null>, []>;
   imageFiles: FakeImageFiles;
   draftPhotos: FakeDraftPhotos;
   localStorage: InMemoryStorage;
@@ -118,6 +119,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
     notifications: () => notifications.service,
     notificationCalls: notifications.calls,
     chooseImage: jest.fn<Promise<PhotoFile | null>, []>(async () => null),
+    recoverPickedImage: jest.fn<Promise<PhotoFile | null>, []>(async () => null),
     imageFiles,
     draftPhotos: new FakeDraftPhotos(imageFiles),
     localStorage: new InMemoryStorage(),

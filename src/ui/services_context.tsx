@@ -9,7 +9,7 @@ import type { AppVisibility } from '../platform/app_visibility';
 import type { Connectivity } from '../platform/connectivity';
 import type { OpenExternalUrl } from '../platform/external_links';
 import type { ImageFiles } from '../platform/image_files';
-import type { ChooseImage } from '../platform/image_picker';
+import type { ChooseImage, RecoverPickedImage } from '../platform/image_picker';
 
 /** The device services the screens use; tests hand in fakes. */
 export type AppServices = {
@@ -19,6 +19,8 @@ export type AppServices = {
   notifications: () => NotificationService;
   /** One photo from the gallery, ready to be sent; null when cancelled. */
   chooseImage: ChooseImage;
+  /** The photo of a pick whose answer was lost when Android destroyed the app under the picker; null when none. */
+  recoverPickedImage: RecoverPickedImage;
   /** Reading a picked photo's file. */
   imageFiles: ImageFiles;
   /** The copy of its photo that the new order's draft keeps on the device. */

@@ -718,6 +718,49 @@ describe('the draft kept on the device', () => {
   });
 });
 
+describe('a pick whose answer Android lost (the app destroyed under the picker)', () => {
+  function keptCustomDesign(services: FakeServices) {
+    services.localStorage.entries.set(
+      ORDER_DRAFT_KEY,
+      JSON.stringify({ version: 1, form: { stateId: '7', categoryKey: ' Furniture ', productIds: [12], area: 'السوق', customDesign: '', additionalMessage: '', designImage: null }, intent: null }),
+    );
+  }
+
+  test('comes back into the put-back draft as a fresh pick does: its copy kept, its thumbnail shown', async () => {
+    const services = fakeServices();
+    keptCustomDesign(services);
+    services.recoverPickedImage.mockResolvedValueOnce(services.imageFiles.add('lost.jpg', 3000));
+    await showForm({ services });
+    await act(settle);
+    expect(photoButton('lost.jpg')).toBeTruthy();
+    expect(services.draftPhotos.kept).toEqual(['kept-1']);
+    expect(draftOf(services)).toMatchObject({ form: { designImage: { name: 'lost.jpg', keptAs: 'kept-1' } } });
+    expect(services.recoverPickedImage).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (services: FakeServices) => void, string]>([
+    ['one over 10 MiB', (services) => void services.recoverPickedImage.mockResolvedValueOnce(services.imageFiles.add('huge.jpg', MAX_PHOTO_BYTES + 1)), 'حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.'],
+    ['a failed one', (services) => void services.recoverPickedImage.mockRejectedValueOnce(new Error('ERR_FAILED_TO_READ_IMAGE: no bitmap')), 'تعذر اختيار الصورة. ERR_FAILED_TO_READ_IMAGE: no bitmap'],
+  ])('%s says so as a pick does, and leaves no photo', async (_name, arrange, text) => {
+    const services = fakeServices();
+    keptCustomDesign(services);
+    arrange(services);
+    await showForm({ services });
+    await act(settle);
+    expect(problemText()).toHaveTextContent(text);
+    expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
+  });
+
+  test('is let go when the put-back form no longer takes a photo', async () => {
+    const services = fakeServices();
+    services.recoverPickedImage.mockResolvedValueOnce(services.imageFiles.add('lost.jpg', 3000));
+    await showForm({ services });
+    await act(settle);
+    expect(services.draftPhotos.kept).toEqual([]);
+    expect(draftOf(services)).toBeNull();
+  });
+});
+
 describe('the copy of the photo kept with the draft', () => {
   const keptPhoto = () => screen.getByTestId('create-order-photo-thumbnail', { includeHiddenElements: true }).props.source as { uri: string };
 

@@ -91,7 +91,7 @@ function categoryOptions(catalog: Catalog): DropdownOption[] {
  * The form is kept on the device as a draft until an order is created.
  */
 export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenProps) {
-  const { localStorage: storage, imageFiles, draftPhotos, chooseImage, randomUuid } = useServices();
+  const { localStorage: storage, imageFiles, draftPhotos, chooseImage, recoverPickedImage, randomUuid } = useServices();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
   const { stillShown } = actions;
@@ -208,10 +208,12 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     }
   };
 
-  const choosePhoto = () =>
+  // A fresh pick and one recovered after Android destroyed the app under the
+  // picker go the same way: the checks, the draft's copy, the thumbnail.
+  const takePhoto = (pick: () => Promise<PhotoFile | null>) =>
     void actions.run(
       async () => {
-        const photo = await chooseImage();
+        const photo = await pick();
         if (!photo || !stillShown()) return;
         // A photo chosen earlier stays when the new one is refused.
         if (photo.size > MAX_PHOTO_BYTES) {
@@ -230,6 +232,15 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
       },
       { key: PICK_PHOTO, failure: PHOTO_FAILURE, show: setProblem },
     );
+  const choosePhoto = () => takePhoto(chooseImage);
+
+  // Once the draft is back, so that the draft's photo does not replace it.
+  const recoveryAsked = useRef(false);
+  useEffect(() => {
+    if (!draftRestored || recoveryAsked.current) return;
+    recoveryAsked.current = true;
+    takePhoto(recoverPickedImage);
+  });
 
   // The same unchanged form keeps its key, so a backend that honours it stores
   // no second order for a repeat after a time-out; any change, or a success,
