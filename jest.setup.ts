@@ -13,6 +13,10 @@ NativeModules.I18nManager.getConstants = () => ({ isRTL: true, doLeftAndRightSwa
 jest.mock('expo/build/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
 
 // Native libraries meet Android as the contract fakes keep it.
+jest.mock('react-native-keyboard-controller', () => ({
+  ...jest.requireActual('react-native-keyboard-controller/jest'),
+  KeyboardEvents: require('./src/test_support/android_keyboard').androidKeyboard.events,
+}));
 jest.mock('@react-native-firebase/app', () => require('./src/test_support/android_firebase').androidFirebase.app);
 jest.mock('@react-native-firebase/messaging', () => require('./src/test_support/android_firebase').androidFirebase.messaging);
 // expo-file-system's own in-memory native side (its mocks/) holds the files.

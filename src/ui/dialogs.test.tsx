@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { pressBack } from '../test_support/android_back';
+import { androidKeyboard } from '../test_support/android_keyboard';
 import { TestFrame } from '../test_support/test_frame';
 import { TextButton } from './app_buttons';
 import { DOUBLE_PRESS_MS } from './dialog_layer';
@@ -83,6 +84,16 @@ describe('a dialog', () => {
     expect(answers).toEqual([false]);
     await act(async () => void handled.push(pressBack()));
     expect(handled).toEqual([true, false]);
+  });
+
+  test('keeps above the keyboard while it is up: its room ends 24 above the keyboard, and comes back down', async () => {
+    await showPage();
+    const roomBelow = () => StyleSheet.flatten(screen.getByTestId('dialog-room').props.style).paddingBottom;
+    const resting = roomBelow();
+    await act(async () => androidKeyboard.show(312));
+    expect(roomBelow()).toBe(312 + 24);
+    await act(async () => androidKeyboard.hide());
+    expect(roomBelow()).toBe(resting);
   });
 
   test('moves the screen reader to its title', async () => {

@@ -11,6 +11,7 @@ import { AppText } from './app_text';
 import { PrimaryButton, TextButton } from './app_buttons';
 import { brandColors } from './app_theme';
 import { DialogPhaseContext, DialogPressGuard, useCoverPage } from './dialog_layer';
+import { useKeyboardInset } from './hooks/use_keyboard_inset';
 import { SectionHeading } from './page_heading';
 
 // Material's dialog fades in and out over this long.
@@ -133,6 +134,8 @@ type DialogSurfaceProps = {
 function DialogSurface({ title, children, actions, opacity, takesPresses, onBackdropPress, onDismiss, initialFocus, testID }: DialogSurfaceProps) {
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
+  // The keyboard covers the window's bottom: the dialog stays above it, its content scrolling when short of room.
+  const keyboard = useKeyboardInset();
   const windowWidth = useWindowDimensions().width;
   const narrow = windowWidth < NARROW_WINDOW ? 'narrow' : 'wide';
   const inner = { paddingHorizontal: dialogInnerPadding(windowWidth) };
@@ -161,11 +164,12 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
       />
       <View
         pointerEvents="box-none"
+        testID="dialog-room"
         style={[
           styles.wrapper,
           {
             paddingTop: insets.top + END_MARGIN,
-            paddingBottom: insets.bottom + END_MARGIN,
+            paddingBottom: Math.max(insets.bottom, keyboard) + END_MARGIN,
             paddingLeft: Math.max(insets.left, SIDE_MARGIN[narrow]),
             paddingRight: Math.max(insets.right, SIDE_MARGIN[narrow]),
           },

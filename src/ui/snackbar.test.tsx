@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { useNavigation } from '@react-navigation/native';
 
+import { androidKeyboard } from '../test_support/android_keyboard';
 import { fakeServices } from '../test_support/fake_services';
 import { renderScreen } from '../test_support/render_screen';
 import { PHONE_METRICS, TestFrame } from '../test_support/test_frame';
@@ -66,9 +67,9 @@ describe('the snack bar', () => {
     await show();
     await layTabBar(80);
     await fireEvent.press(screen.getByRole('button', { name: 'أرسل' }));
-    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 390 } }));
+    await act(async () => androidKeyboard.show(300));
     expect(bottomOf(screen.getByTestId('snackbar'))).toBe(300 + 8);
-    await act(async () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844, screenX: 0, width: 390 } }));
+    await act(async () => androidKeyboard.hide());
     expect(bottomOf(screen.getByTestId('snackbar'))).toBe(80 + 8);
   });
 

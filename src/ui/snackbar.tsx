@@ -3,8 +3,8 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { watchKeyboardInset } from '../platform/keyboard_inset';
 import { AppText } from './app_text';
+import { useKeyboardInset } from './hooks/use_keyboard_inset';
 import { useServices } from './services_context';
 
 const SNACKBAR_MS = 4000;
@@ -32,11 +32,9 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const { announce } = useServices();
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const [reserved, setReserved] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const [keyboard, setKeyboard] = useState(0);
+  const keyboard = useKeyboardInset();
   const insets = useSafeAreaInsets();
   const serial = useRef(0);
-
-  useEffect(() => watchKeyboardInset(setKeyboard), []);
 
   const show = useCallback<ShowSnackbar>(
     (text) => {

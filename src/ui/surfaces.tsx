@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColors, brandShapes } from './app_theme';
 import { insetFocusRing } from './focus_ring';
+import { KeyboardAwareScroll } from './keyboard_room';
 
 export type AppCardProps = {
   children: ReactNode;
@@ -46,13 +47,13 @@ export type PageScrollProps = Omit<ScrollViewProps, 'contentContainerStyle' | 'r
 
 const PAGE_PADDING = 16;
 
-/** A page: off-white, scrolling, with a centred column at most 520 wide. */
+/** A page: off-white, scrolling, with a centred column at most 520 wide; the focused field stays above the keyboard. */
 export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, regionLabel, ...rest }: PageScrollProps) {
   const insets = useSafeAreaInsets();
   // The region fills its frame, which clips outside it.
   const region = regionLabel !== undefined && Platform.OS === 'web' ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel, ...insetFocusRing } : {};
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       keyboardShouldPersistTaps="handled"
       {...region}
       {...rest}
@@ -71,7 +72,7 @@ export function PageScroll({ children, columnStyle, style, refresh, insetBottom 
       contentContainerStyle={[styles.content, insetBottom && { paddingBottom: PAGE_PADDING + insets.bottom }]}
     >
       <View style={[styles.column, columnStyle]}>{children}</View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
