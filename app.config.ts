@@ -14,6 +14,8 @@ const developmentGoogleServicesFile = './config/google-services.development.json
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || developmentGoogleServicesFile;
 
 const notificationChannelId = 'morvane_customer_notifications_v2';
+// The channel's raw sound resource, named in code only by this text.
+const notificationSound = 'morvane_notification';
 
 const config: ExpoConfig = {
   name: 'منصة مورفان',
@@ -59,6 +61,9 @@ const config: ExpoConfig = {
     // Its own backup rules would let other shared preferences go with a device transfer; the app's exclude everything.
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-system-ui',
+    // The launch screen: the logo on the pages' off-white, until the first face has drawn
+    // (the module hides it when React Native's first content appears).
+    ['expo-splash-screen', { backgroundColor: '#F7F4F0', image: './assets/brand/morvane_app_icon.png', imageWidth: 160 }],
     // The order form picks one photo from the gallery; no camera, no microphone.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     [
@@ -67,7 +72,7 @@ const config: ExpoConfig = {
         icon: './assets/notifications/notification_icon.png',
         color: '#2C1810',
         defaultChannel: notificationChannelId,
-        sounds: ['./assets/notifications/morvane_notification.wav'],
+        sounds: [`./assets/notifications/${notificationSound}.wav`],
       },
     ],
     '@react-native-firebase/app',
@@ -77,6 +82,7 @@ const config: ExpoConfig = {
     './plugins/with_android_least_privilege',
     './plugins/with_no_data_extraction',
     './plugins/with_firebase_messaging_manifest',
+    ['./plugins/with_android_release_build', { rawResources: [notificationSound] }],
   ],
 };
 

@@ -16,6 +16,10 @@ const { XML } = require('expo/config-plugins');
 
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins', 'config'];
 const APPLICATION_ID = 'sd.morvane.customer';
+const APP_SLUG = 'morvane-customer';
+const APP_NAME = 'منصة مورفان';
+const NOTIFICATION_SOUND = 'morvane_notification';
+const KEEP_RULES = ['-keep class io.invertase.firebase.** { *; }', '-keep class com.swmansion.worklets.** { *; }'];
 const NOTIFICATION_CHANNEL = 'morvane_customer_notifications_v2';
 const DEVELOPMENT_GOOGLE_SERVICES = 'config/google-services.development.json';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -348,7 +352,76 @@ const projectChecks = [
       return embedded.equals(readFileSync(join(root, 'assets', 'fonts', 'morvane_icons.ttf'))) ? null : 'the embedded font differs from assets/fonts/morvane_icons.ttf';
     },
   },
+  {
+    // Android 12 and later draw the launch screen from this theme until the first face has drawn.
+    name: 'the launch screen is the logo on the page colour, not the template\'s placeholder',
+    run: (project) => {
+      const problems = [];
+      const launcher = launcherActivity(project);
+      if (attr(launcher, 'android:theme') !== '@style/Theme.App.SplashScreen') problems.push(`the launcher activity's theme is ${attr(launcher, 'android:theme') ?? 'missing'}`);
+      const theme = list(project.styles?.resources?.style).find((item) => attr(item, 'name') === 'Theme.App.SplashScreen');
+      const item = (name) => list(theme?.item).find((entry) => attr(entry, 'name') === name)?._;
+      if (item('windowSplashScreenBackground') !== '@color/splashscreen_background') problems.push(`windowSplashScreenBackground is ${item('windowSplashScreenBackground') ?? 'missing'}`);
+      if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo') problems.push(`windowSplashScreenAnimatedIcon is ${item('windowSplashScreenAnimatedIcon') ?? 'missing'}`);
+      if (item('postSplashScreenTheme') !== '@style/AppTheme') problems.push(`postSplashScreenTheme is ${item('postSplashScreenTheme') ?? 'missing'}`);
+      const colour = list(project.colors?.resources?.color).find((entry) => attr(entry, 'name') === 'splashscreen_background');
+      if ((colour?._ ?? '').toUpperCase() !== PAGE_BACKGROUND) problems.push(`splashscreen_background is ${colour?._ ?? 'missing'}, not ${PAGE_BACKGROUND}`);
+      const template = templateFiles();
+      for (const density of DENSITIES) {
+        const logo = project.read('app', 'src', 'main', 'res', `drawable-${density}`, 'splashscreen_logo.png');
+        if (!logo) problems.push(`splashscreen_logo.png missing for ${density}`);
+        else if (template.some((file) => file.equals(logo))) problems.push(`splashscreen_logo.png for ${density} is the template's placeholder`);
+      }
+      return problems.length ? problems.join('; ') : null;
+    },
+  },
+  {
+    name: 'the Gradle project is named by the ASCII slug; the launcher label stays Arabic',
+    run: (project) => {
+      const settings = project.read('settings.gradle')?.toString('utf8') ?? '';
+      const name = /^rootProject\.name\s*=\s*['"]([^'"]*)['"]/m.exec(settings)?.[1];
+      const label = list(project.strings?.resources?.string).find((item) => attr(item, 'name') === 'app_name');
+      const problems = [];
+      if (name !== APP_SLUG) problems.push(`rootProject.name is ${name ?? 'missing'}`);
+      if ((label?._ ?? '') !== APP_NAME) problems.push(`app_name is ${label?._ ?? 'missing'}`);
+      return problems.length ? problems.join('; ') : null;
+    },
+  },
+  {
+    name: 'R8 keeps React Native Firebase and the worklets runtime, and resource shrinking keeps the notification sound',
+    run: (project) => {
+      const problems = [];
+      const rules = project.read('app', 'proguard-rules.pro')?.toString('utf8') ?? '';
+      for (const rule of KEEP_RULES) if (!rules.includes(rule)) problems.push(`proguard-rules.pro lacks "${rule}"`);
+      const keep = project.read('app', 'src', 'main', 'res', 'raw', 'keep.xml')?.toString('utf8');
+      const kept = keep ? (/tools:keep="([^"]*)"/.exec(keep)?.[1] ?? '').split(',') : [];
+      if (!kept.includes(`@raw/${NOTIFICATION_SOUND}`)) problems.push(`res/raw/keep.xml keeps ${show(kept)}`);
+      const gradle = project.read('app', 'build.gradle')?.toString('utf8') ?? '';
+      if (!/proguardFiles [^\n]*"proguard-rules\.pro"/.test(gradle)) problems.push('the release build does not read proguard-rules.pro');
+      return problems.length ? problems.join('; ') : null;
+    },
+  },
 ];
+
+// The files of Expo's template that prebuild starts from, to tell its placeholders.
+let templateCache = null;
+function templateFiles() {
+  if (templateCache) return templateCache;
+  const dir = mkdtempSync(join(tmpdir(), 'morvane-template-'));
+  try {
+    const unpacked = spawnSync('tar', ['xzf', join(root, 'node_modules', 'expo', 'template.tgz'), '-C', dir], { encoding: 'utf8' });
+    if (unpacked.status !== 0) throw new Error(`cannot unpack Expo's template: ${unpacked.stderr}`);
+    const res = join(dir, 'package', 'android', 'app', 'src', 'main', 'res');
+    templateCache = DENSITIES.flatMap((density) => {
+      const file = join(res, `drawable-${density}`, 'splashscreen_logo.png');
+      return existsSync(file) ? [readFileSync(file)] : [];
+    });
+    if (templateCache.length === 0) throw new Error("Expo's template has no splashscreen_logo.png any more: look again at what its placeholder is");
+    return templateCache;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 // A stand-in for the real Firebase file: same shape as the development file,
 // another project, so the check sees which one was taken.
