@@ -4,7 +4,7 @@
 // result is printed as soon as it ends; a step that has printed nothing for
 // 10 s gets a line saying what it is doing and how long it has run.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkAndroidRelease } from './android_release_check.mjs';
@@ -109,6 +109,27 @@ const steps = [
       const exportAndroid = (outputDir, env, doing) => run('expo', ['export', '--platform', 'android', '--source-maps', '--output-dir', outputDir], {}, { doing, baseEnv: env });
       const { ok, result } = await checkAndroidRelease(root, cacheDir, exportAndroid);
       return { ok, result, seconds: (Date.now() - started) / 1000 };
+    },
+  },
+  {
+    name: 'android boot',
+    // The JavaScript Hermes compiles for the release, evaluated with every
+    // native module a recording stub and started as Android starts it: for
+    // a push message in the background, and in the foreground.
+    run: async () => {
+      const started = Date.now();
+      const outputDir = join(cacheDir, 'dist-android-js');
+      rmSync(outputDir, { recursive: true, force: true });
+      const exported = await run('expo', ['export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir], { EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.example.sd' }, { doing: 'Metro is bundling the release JavaScript for Android' });
+      if (!exported.ok) return exported;
+      const jsDir = join(outputDir, '_expo', 'static', 'js', 'android');
+      const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
+      const summaryFile = join(cacheDir, 'android-boot-summary.json');
+      rmSync(summaryFile, { force: true });
+      const outcome = await run('node', ['scripts/android_boot_check.mjs', join(jsDir, bundle ?? 'missing.js'), '--summary', summaryFile], {}, { doing: 'the Android bundle is starting in a VM' });
+      const summary = readCounts(summaryFile);
+      if (summary) outcome.counts = { passed: summary.passed, failed: summary.failed, skipped: summary.skipped };
+      return { ...outcome, seconds: (Date.now() - started) / 1000 };
     },
   },
   {
