@@ -2,6 +2,7 @@ import { NativeModules } from 'react-native';
 
 import { androidGallery } from './src/test_support/android_gallery';
 import { androidNotifications } from './src/test_support/android_notifications';
+import { androidSecureStore } from './src/test_support/android_secure_store';
 
 // As on the phone, where expo-localization's forcesRTL makes the native
 // I18nManager report right to left before JavaScript starts: React Native
@@ -20,7 +21,9 @@ jest.mock('react-native-keyboard-controller', () => ({
 jest.mock('@react-native-firebase/app', () => require('./src/test_support/android_firebase').androidFirebase.app);
 jest.mock('@react-native-firebase/messaging', () => require('./src/test_support/android_firebase').androidFirebase.messaging);
 // expo-file-system's own in-memory native side (its mocks/) holds the files.
-Object.assign((globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules, androidNotifications.nativeModules, androidGallery.nativeModules);
+Object.assign((globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules, androidNotifications.nativeModules, androidGallery.nativeModules, {
+  ExpoSecureStore: androidSecureStore.nativeModule,
+});
 
 // The safe-area provider waits for native frame metrics that Jest never sends.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -66,6 +66,12 @@ class AndroidGallery {
     this.pending = this.export(photo, 1);
   }
 
+  /** The picker's copy of a photo, as it leaves it in the cache; resolves to its address. */
+  copyToCache(photo: GalleryPhoto): string {
+    const result = this.export(photo, 1);
+    return result.canceled ? '' : String(result.assets[0]!.uri);
+  }
+
   private nextName(extension: string): string {
     return `${(this.counter++).toString(16).padStart(8, '0')}-0000-4000-8000-000000000000${extension}`;
   }
