@@ -16,10 +16,10 @@ jest.mock('expo/build/environment/ExpoGo', () => ({ isRunningInExpoGo: () => fal
 // Native libraries meet Android as the contract fakes keep it.
 jest.mock('react-native-keyboard-controller', () => ({
   ...jest.requireActual('react-native-keyboard-controller/jest'),
-  KeyboardEvents: require('./src/test_support/android_keyboard').androidKeyboard.events,
+  KeyboardEvents: jest.requireActual('./src/test_support/android_keyboard').androidKeyboard.events,
 }));
-jest.mock('@react-native-firebase/app', () => require('./src/test_support/android_firebase').androidFirebase.app);
-jest.mock('@react-native-firebase/messaging', () => require('./src/test_support/android_firebase').androidFirebase.messaging);
+jest.mock('@react-native-firebase/app', () => jest.requireActual('./src/test_support/android_firebase').androidFirebase.app);
+jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/test_support/android_firebase').androidFirebase.messaging);
 // expo-file-system's own in-memory native side (its mocks/) holds the files.
 Object.assign((globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules, androidNotifications.nativeModules, androidGallery.nativeModules, {
   ExpoSecureStore: androidSecureStore.nativeModule,

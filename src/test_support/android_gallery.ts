@@ -45,7 +45,7 @@ class AndroidGallery {
   /** Forgets every photo and every file, the app's own included. */
   reset(): void {
     // The package exports no path to it: the file jest-expo loads, by its place.
-    (require('../../node_modules/expo-file-system/mocks/FileSystem') as { __resetMockFileSystem: () => void }).__resetMockFileSystem();
+    (jest.requireActual('../../node_modules/expo-file-system/mocks/FileSystem') as { __resetMockFileSystem: () => void }).__resetMockFileSystem();
     this.choice = null;
     this.killActivityUnderPicker = false;
     this.fullDecodes.length = 0;
