@@ -19,6 +19,9 @@ export function holdModalFocus(dialog: unknown, { onDismiss, title, initial }: M
 
 export function focusEntry(): void {}
 
+// Android keeps nothing from presses under a dialog: the page is only hidden from TalkBack.
+export const besideDialogProps: ViewProps = {};
+
 const HIDDEN: ViewProps = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 
 export function pageUnderDialogProps(covered: boolean): ViewProps {

@@ -9,6 +9,11 @@ export type ModalFocusOptions = {
   initial?: unknown;
   /** Where a screen reader starts reading: the dialog's title. */
   title?: unknown;
+  /**
+   * False while the dialog takes no presses (as it appears): keys that would
+   * press a button (Enter, Space) do nothing then, as taps do nothing.
+   */
+  takesPresses?: () => boolean;
 };
 
 /**
@@ -20,6 +25,12 @@ export type ModalFocusOptions = {
  * and the back button dismisses the dialog and goes no further.
  */
 export declare function holdModalFocus(dialog: unknown, options: ModalFocusOptions): () => void;
+
+/**
+ * Props of what lies beside a dialog and must still take presses while the
+ * page behind is out of reach: its scrim, a press on which dismisses it.
+ */
+export declare const besideDialogProps: ViewProps;
 
 /** Moves the keyboard's focus to an entry of a list, scrolling it into view (browser only). */
 export declare function focusEntry(target: unknown): void;

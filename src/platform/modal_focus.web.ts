@@ -7,7 +7,9 @@ const TABBABLE = 'input, textarea, select, button, a[href], [tabindex]';
 // region must still speak while a dialog is open.
 const KEEP_ATTRIBUTE = 'data-modal-keep';
 
-type Hold = { dialog: HTMLElement; onDismiss: () => void };
+type Hold = { dialog: HTMLElement; onDismiss: () => void; takesPresses: () => boolean };
+// Keys that press the focused button.
+const PRESS_KEYS = new Set(['Enter', ' ']);
 
 // The open dialogs, the newest last: only it takes the keys.
 const holds: Hold[] = [];
@@ -70,9 +72,20 @@ function release(elements: Element[]): void {
   }
 }
 
+// As the dialog appears, the second key of a double press (or a held key's
+// repeat) would land on its first button: it does nothing, as a tap does not.
+function onPressKey(event: KeyboardEvent): void {
+  const hold = holds[holds.length - 1];
+  if (!hold || hold.takesPresses() || !PRESS_KEYS.has(event.key)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   const hold = holds[holds.length - 1];
   if (!hold) return;
+  onPressKey(event);
+  if (event.defaultPrevented) return;
   if (event.key === 'Escape') {
     event.preventDefault();
     hold.onDismiss();
@@ -94,12 +107,15 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
-export function holdModalFocus(dialog: unknown, { onDismiss, initial }: ModalFocusOptions): () => void {
+export function holdModalFocus(dialog: unknown, { onDismiss, initial, takesPresses = () => true }: ModalFocusOptions): () => void {
   if (!(dialog instanceof HTMLElement)) return () => undefined;
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-  const hold: Hold = { dialog, onDismiss };
+  const hold: Hold = { dialog, onDismiss, takesPresses };
   // Captured: react-native-web's text inputs keep their key events from bubbling.
-  if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  if (holds.length === 0) {
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keyup', onPressKey, true);
+  }
   holds.push(hold);
   const inert = makeRestInert(dialog);
   const start = initial instanceof HTMLElement ? initial : firstToFocus(dialog);
@@ -112,7 +128,10 @@ export function holdModalFocus(dialog: unknown, { onDismiss, initial }: ModalFoc
   return () => {
     const index = holds.indexOf(hold);
     if (index >= 0) holds.splice(index, 1);
-    if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    if (holds.length === 0) {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onPressKey, true);
+    }
     release(inert);
     // Back to the control that opened the dialog, unless it has gone or is behind another dialog.
     if (opener && opener.isConnected && opener.closest('[inert]') === null) opener.focus({ preventScroll: true });
@@ -128,3 +147,7 @@ export function pageUnderDialogProps(): ViewProps {
 }
 
 export const modalKeepAttribute = KEEP_ATTRIBUTE;
+
+// The scrim sits beside the dialog's branch: kept out of `inert`, which would
+// take its clicks too. It has no name and no Tab stop of its own.
+export const besideDialogProps = { dataSet: { modalKeep: '' } } as ViewProps;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { pressBack } from '../test_support/android_back';
@@ -94,6 +94,14 @@ describe('a dialog', () => {
     expect(roomBelow()).toBe(312 + 24);
     await act(async () => androidKeyboard.hide());
     expect(roomBelow()).toBe(resting);
+  });
+
+  test('short of room, scrolls as a whole: its title, its text and then its buttons are in the one scroll view', async () => {
+    await showPage();
+    const scroll = within(screen.getByTestId('dialog-scroll'));
+    expect(scroll.getByRole('header').props.children).toBe(QUESTION.title);
+    expect(scroll.getByText(QUESTION.text)).toBeTruthy();
+    expect(scroll.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['إلغاء', QUESTION.confirmLabel]);
   });
 
   test('moves the screen reader to its title', async () => {

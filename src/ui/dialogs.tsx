@@ -6,7 +6,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View, us
 import { Portal, Surface, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { holdModalFocus } from '../platform/modal_focus';
+import { besideDialogProps, holdModalFocus } from '../platform/modal_focus';
 import { AppText } from './app_text';
 import { PrimaryButton, TextButton } from './app_buttons';
 import { brandColors } from './app_theme';
@@ -141,9 +141,19 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
   const inner = { paddingHorizontal: dialogInnerPadding(windowWidth) };
   const surface = useRef<HostInstance>(null);
   const heading = useRef<HostInstance>(null);
+  const pressable = useRef(takesPresses);
+  useLayoutEffect(() => {
+    pressable.current = takesPresses;
+  });
 
   useEffect(
-    () => holdModalFocus(surface.current, { onDismiss, initial: initialFocus?.current ?? undefined, title: heading.current ?? undefined }),
+    () =>
+      holdModalFocus(surface.current, {
+        onDismiss,
+        initial: initialFocus?.current ?? undefined,
+        title: heading.current ?? undefined,
+        takesPresses: () => pressable.current,
+      }),
     // Held from the first frame to the last.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -159,6 +169,7 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
         tabIndex={-1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
+        {...besideDialogProps}
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity }]}
         testID="dialog-scrim"
       />
@@ -186,13 +197,14 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
           testID="dialog-surface"
         >
           <Surface elevation={3} style={styles.surface}>
-            <SectionHeading ref={heading} variant="headlineSmall" style={{ ...styles.title, marginHorizontal: inner.paddingHorizontal }}>
-              {title}
-            </SectionHeading>
-            <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, inner]} keyboardShouldPersistTaps="handled">
-              {children}
+            {/* Short of room (a small window, large text, the keyboard up), the whole dialog scrolls: its text is read before its buttons are reached. */}
+            <ScrollView style={styles.scroll} contentContainerStyle={inner} keyboardShouldPersistTaps="handled" testID="dialog-scroll">
+              <SectionHeading ref={heading} variant="headlineSmall" style={styles.title}>
+                {title}
+              </SectionHeading>
+              <View style={styles.content}>{children}</View>
+              <View style={styles.actions}>{actions}</View>
             </ScrollView>
-            <View style={[styles.actions, inner]}>{actions}</View>
           </Surface>
         </Animated.View>
       </View>

@@ -17,12 +17,16 @@ import { useScreenActions } from './hooks/use_screen_actions';
 let root: Root | null = null;
 let host: HTMLElement;
 
-async function show(page: React.ReactElement, services: FakeServices = fakeServices()) {
+async function show(page: React.ReactElement, services: FakeServices = fakeServices(), pressGuardMs = 0) {
   host = document.createElement('div');
   document.body.appendChild(host);
   await act(async () => {
     root = createRoot(host);
-    root.render(<TestFrame services={services}>{page}</TestFrame>);
+    root.render(
+      <TestFrame services={services} pressGuardMs={pressGuardMs}>
+        {page}
+      </TestFrame>,
+    );
   });
   return services;
 }
@@ -57,6 +61,20 @@ async function key(name: string, options: { shiftKey?: boolean } = {}) {
     target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true, ...options }));
     // The key comes up where the focus is by then.
     (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keyup', { key: name, bubbles: true, cancelable: true, ...options }));
+  });
+}
+
+// A key on a focused <button> as a browser handles it: Enter clicks it when
+// its keydown is not prevented, Space when its keyup is not.
+async function pressKey(name: 'Enter' | ' ') {
+  const target = focused();
+  await act(async () => {
+    const down = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+    target.dispatchEvent(down);
+    if (name === 'Enter' && !down.defaultPrevented && target.tagName === 'BUTTON') target.click();
+    const up = new KeyboardEvent('keyup', { key: name, bubbles: true, cancelable: true });
+    target.dispatchEvent(up);
+    if (name === ' ' && !up.defaultPrevented && !down.defaultPrevented && target.tagName === 'BUTTON') target.click();
   });
 }
 
@@ -148,6 +166,31 @@ describe('a dialog in the browser', () => {
     expect(dialog()?.closest('[inert]')).toBeNull();
     await key('Escape');
     expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  test('is dismissed by a press on its scrim, which answers no: the scrim is left out of the page made inert', async () => {
+    const answers: boolean[] = [];
+    await show(<QuestionPage answers={answers} />);
+    await click(button('إرسال الطلب'));
+    const scrim = document.querySelector<HTMLElement>('[data-testid="dialog-scrim"]')!;
+    expect(scrim.closest('[inert]')).toBeNull();
+    await act(async () => scrim.click());
+    expect(answers).toEqual([false]);
+    expect(dialog()).toBeNull();
+  });
+
+  test('takes no Enter while it appears, as it takes no tap: a double Enter on its opener leaves it open', async () => {
+    const answers: boolean[] = [];
+    await show(<QuestionPage answers={answers} />, fakeServices(), 400);
+    button('إرسال الطلب').focus();
+    await pressKey('Enter');
+    expect(nameOf(focused())).toBe('إلغاء');
+    await pressKey('Enter');
+    await pressKey(' ');
+    expect([answers, dialog() !== null]).toEqual([[], true]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 420)));
+    await pressKey('Enter');
+    expect(answers).toEqual([false]);
   });
 
   test('has a scrim that is neither a Tab stop nor named', async () => {
