@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
 import { sizeAround } from '../test_support/size_around';
@@ -159,6 +160,22 @@ describe('AppTextField', () => {
     await fireEvent(fieldBox(label), 'layout', layout(328, 64));
     await fireEvent(screen.getByText(label, { includeHiddenElements: true }), 'layout', layout(floatedWidth, 16));
     expect(screen.getByLabelText(label)).toHaveStyle({ height });
+  });
+
+  it.each([
+    // The widest word (with its padding) fits beside both icons: nothing changes.
+    ['fits beside both icons', 260, 'lock-outline', 'inside'],
+    // Too wide beside the decorative icon, which gives its room.
+    ['fits only without the decorative icon', 180, null, 'inside'],
+    // Too wide even then: the label stays on the border, where it has the field's width.
+    ['fits nowhere inside the field', 150, null, 'on the border'],
+  ])('a label whose widest word %s (large text, a narrow window) never breaks inside it', async (_name, fieldWidth, icon, place) => {
+    await render(<Field label="كلمة المرور" leadingIcon="lock-outline" withEye testID="password" />);
+    await fireEvent(fieldBox('كلمة المرور'), 'layout', layout(fieldWidth, 64));
+    await fireEvent(screen.getByTestId('password-label-words', { includeHiddenElements: true }), 'layout', layout(90, 48));
+    expect(screen.queryByTestId('password-leading-icon', { includeHiddenElements: true }) ? 'lock-outline' : null).toBe(icon);
+    const labelTop = StyleSheet.flatten(screen.getByText('كلمة المرور', { includeHiddenElements: true }).props.style).top;
+    expect(labelTop === 0 ? 'on the border' : 'inside').toBe(place);
   });
 
   it.each([

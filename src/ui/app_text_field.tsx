@@ -15,6 +15,7 @@ import { HelperText, Icon, TextInput, useTheme, type MD3Theme } from 'react-nati
 
 import { AppIconButton } from './app_buttons';
 import { brandColors, brandShapes } from './app_theme';
+import { WidestWordProbe } from './widest_word';
 
 export type AppTextFieldIcon = {
   /** MaterialCommunityIcons name. */
@@ -144,13 +145,25 @@ export function AppTextField({
   ref,
   ...inputProps
 }: AppTextFieldProps) {
-  const theme = useTheme<MD3Theme>();
   // React Native 0.88 types a text input's `focus` as unknown; call it only when it is one.
   const input = useRef<{ focus?: unknown } | null>(null);
   useImperativeHandle(ref, () => ({ focus: () => (typeof input.current?.focus === 'function' ? input.current.focus() : undefined) }), []);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState(0);
-  const floated = focused || value.length > 0;
+  // The label wraps between its words only: the widest word decides whether
+  // it has room inside the field (large text, a narrow window).
+  const [widestWord, setWidestWord] = useState<number | null>(null);
+  const theme = useTheme<MD3Theme>();
+  const labelFont = theme.fonts.bodyLarge;
+  const trailingShown = Boolean(onToggleSecureEntry ?? trailingIcon);
+  const endRoom = trailingShown ? ICON_ROOM : brandShapes.inputPadding;
+  const roomAtRest = (start: number) => (width > 0 ? Math.max(width - start - endRoom, 0) : undefined);
+  const wordFits = (start: number) => widestWord === null || roomAtRest(start) === undefined || roomAtRest(start)! >= widestWord;
+  // The leading icon only decorates: it gives its room to a label that needs it.
+  const iconShown = Boolean(leadingIcon) && wordFits(ICON_ROOM);
+  const restStart = iconShown ? ICON_ROOM : brandShapes.inputPadding;
+  // With no room inside even then, the label stays on the border, where it has the field's width.
+  const floated = focused || value.length > 0 || !wordFits(restStart);
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
   // Where the label last came to rest: heights are only measured there, not mid-way.
   const [settled, setSettled] = useState<'resting' | 'floated'>(floated ? 'floated' : 'resting');
@@ -189,10 +202,6 @@ export function AppTextField({
       }
     : trailingIcon;
 
-  const restStart = leadingIcon ? ICON_ROOM : brandShapes.inputPadding;
-  const endRoom = trailing ? ICON_ROOM : brandShapes.inputPadding;
-
-  const labelFont = theme.fonts.bodyLarge;
   const restLineHeight = labelFont.lineHeight;
   const restingWidth = width > 0 ? Math.max(width - restStart - endRoom, 0) + 2 * FLOAT_LABEL_PADDING : undefined;
   const floatedWidth = width > 0 ? width - 2 * FLOAT_LABEL_START : undefined;
@@ -308,7 +317,7 @@ export function AppTextField({
           contentStyle={[contentStyle, linesStyle]}
           style={[styles.input, multiline ? null : { height: fieldHeight }]}
         />
-        {leadingIcon ? (
+        {leadingIcon && iconShown ? (
           // Decoration only: no button, no Tab stop, nothing announced.
           <View
             pointerEvents="none"
@@ -316,6 +325,7 @@ export function AppTextField({
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             style={[styles.leadingIcon, { top: labelRoom, height: fieldHeight, [startSide]: ICON_INSET }]}
+            testID={testID ? `${testID}-leading-icon` : undefined}
           >
             <Icon source={leadingIcon} size={ICON_SIZE} color={theme.colors.onSurfaceVariant} />
           </View>
@@ -347,6 +357,12 @@ export function AppTextField({
         >
           {label}
         </Animated.Text>
+        <WidestWordProbe
+          text={label}
+          font={labelFont}
+          onWidth={(widest) => setWidestWord(widest + 2 * FLOAT_LABEL_PADDING)}
+          testID={testID ? `${testID}-label-words` : undefined}
+        />
       </View>
       {hasError || counter !== null ? (
         <View style={styles.helperRow}>

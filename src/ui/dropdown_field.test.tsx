@@ -27,6 +27,18 @@ async function show() {
 const open = () => fireEvent.press(screen.getByRole('button', { name: /^الولاية/ }));
 
 describe('a dropdown on Android', () => {
+  test.each([
+    ['beside both icons', 300, true],
+    ['only without the decorative icon (large text, a narrow window)', 90, false],
+  ])('a label whose widest word fits %s keeps the icon only then, so that it never breaks inside a word', async (_name, rowWidth, iconShown) => {
+    await show();
+    const row = screen.getByTestId('state-words', { includeHiddenElements: true }).parent!;
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
+    await fireEvent(row, 'layout', layout(rowWidth));
+    await fireEvent(screen.getByTestId('state-words', { includeHiddenElements: true }), 'layout', layout(40));
+    expect(Boolean(screen.queryByTestId('state-icon', { includeHiddenElements: true }))).toBe(iconShown);
+  });
+
   test('opens its entries as a menu of menu items in a scrolling dialog list, each 48 high at least', async () => {
     await show();
     await open();

@@ -2,7 +2,7 @@
 import '../platform/rtl';
 
 import { useRef, useState, type RefObject } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { Icon, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { focusEntry } from '../platform/modal_focus';
@@ -13,6 +13,7 @@ import { DialogFrame, dialogInnerPadding } from './dialogs';
 import { insetFocusRing } from './focus_ring';
 import { useDialog } from './hooks/use_dialog';
 import { useServices } from './services_context';
+import { WidestWordProbe } from './widest_word';
 
 export type DropdownOption = { value: string; label: string };
 
@@ -47,6 +48,8 @@ const rovingStop = (active: boolean) => (Platform.OS === 'web' ? { tabIndex: act
 
 // How far PageUp and PageDown move.
 const PAGE_STEP = 5;
+const ICON_SIZE = 24;
+const ROW_GAP = 12;
 
 /**
  * A choice among a few entries: a button drawn as an outlined field, whose
@@ -64,6 +67,11 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
   const expanded = open && !disabled;
+  // The leading icon only decorates: it gives its room when the text's widest word would not fit beside it.
+  const shownText = chosen ? `${label} ${chosen.label}` : label;
+  const [rowWidth, setRowWidth] = useState(0);
+  const [widestWord, setWidestWord] = useState<number | null>(null);
+  const iconShown = widestWord === null || rowWidth === 0 || rowWidth - 2 * (ICON_SIZE + ROW_GAP) >= widestWord;
 
   const choose = async () => {
     setOpen(true);
@@ -97,8 +105,8 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
         style={[styles.field, expanded && { borderColor: theme.colors.primary }, disabled && styles.disabled]}
         testID={testID}
       >
-        <View style={styles.row}>
-          <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}>
+          {iconShown ? <Icon source={icon} size={ICON_SIZE} color={theme.colors.onSurfaceVariant} testID={`${testID}-icon`} /> : null}
           <View style={styles.texts}>
             {chosen ? (
               <AppText variant="bodySmall" style={styles.label}>
@@ -109,7 +117,8 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
               {chosen ? chosen.label : label}
             </AppText>
           </View>
-          <Icon source={expanded ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
+          <Icon source={expanded ? 'menu-up' : 'menu-down'} size={ICON_SIZE} color={theme.colors.onSurfaceVariant} />
+          <WidestWordProbe text={shownText} font={theme.fonts.bodyLarge} onWidth={setWidestWord} testID={testID ? `${testID}-words` : undefined} />
         </View>
       </TouchableRipple>
       {dialog}
@@ -224,7 +233,7 @@ const styles = StyleSheet.create({
     backgroundColor: brandColors.surface,
   },
   disabled: { opacity: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP },
   texts: { flex: 1 },
   label: { color: brandColors.mutedText },
   entry: { minHeight: brandShapes.minTouchTarget, justifyContent: 'center', paddingVertical: 12 },

@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+
+type WidestWordProbeProps = {
+  text: string;
+  /** The font the text is drawn in: family, size and line height. */
+  font: Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'fontWeight'>;
+  /** The widest word's width, in the same units as the layout. */
+  onWidth: (width: number) => void;
+  testID?: string;
+};
+
+/**
+ * Measures the widest word of a label, so that its box can be kept at least
+ * that wide and the label wraps between words only (at large text sizes the
+ * room beside a field's icons can be narrower than one word). Draws nothing:
+ * each word on a line of its own, invisible, as wide as the widest.
+ */
+export function WidestWordProbe({ text, font, onWidth, testID }: WidestWordProbeProps) {
+  const words = useMemo(() => text.split(/\s+/).filter(Boolean), [text]);
+  return (
+    <View
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(e: LayoutChangeEvent) => onWidth(Math.ceil(e.nativeEvent.layout.width))}
+      style={styles.probe}
+      testID={testID}
+    >
+      {words.map((word, index) => (
+        <Text key={index} style={font}>
+          {word}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  probe: { position: 'absolute', top: 0, opacity: 0, alignItems: 'flex-start' },
+});
