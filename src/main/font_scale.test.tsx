@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { AuthScreen, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
 import { HomeShell } from '../features/home';
@@ -52,4 +52,15 @@ test.each<[string, () => Promise<unknown>, string]>([
     expect([shown, text.props.allowFontScaling]).not.toEqual([shown, false]);
     expect([shown, text.props.numberOfLines]).toEqual([shown, undefined]);
   }
+});
+
+test('on a 360 × 640 phone at twice the text size the bars keep to their targets’ height: the tabs show their icons, named by their titles', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 3, fontScale: 2 });
+  await renderScreen(() => <HomeShell client={client} session={{ accessToken: 't', customer: {} }} onLogout={done} onCustomerUpdated={done} onOpenOrder={jest.fn()} />);
+  const tab = screen.getByRole('tab', { name: 'طلباتي' });
+  expect(tab).toHaveStyle({ minHeight: 48 });
+  expect(screen.queryAllByText('حسابي')).toHaveLength(0);
+  expect(screen.getByRole('tab', { name: 'حسابي' })).toBeOnTheScreen();
+  // The bar's title in the medium size: its row is the buttons' 48, not the full 64.
+  expect(StyleSheet.flatten(screen.getByRole('header', { name: 'منصة مورفان' }).props.style).fontSize).toBe(16);
 });

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColors, brandShapes } from './app_theme';
 import { AppText } from './app_text';
+import { useShortWindow } from './hooks/use_short_window';
 import { useKeepClearOfSnackbar } from './snackbar';
 import { pressOnSpace } from './space_key';
 
@@ -57,6 +58,9 @@ export function AppTabBar({ destinations, selectedIndex, onSelect, testID }: App
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
   const onLayout = useKeepClearOfSnackbar(usePageShown());
+  // A short window (large text on a phone) shows the icons alone, as Material
+  // does; each tab is still named by its title for screen readers.
+  const short = useShortWindow();
   return (
     <View accessibilityRole="tablist" testID={testID} onLayout={onLayout} style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {destinations.map((destination, index) => {
@@ -74,7 +78,7 @@ export function AppTabBar({ destinations, selectedIndex, onSelect, testID }: App
             testID={destination.testID}
             style={styles.tab}
           >
-            <View style={styles.content}>
+            <View style={[styles.content, short && styles.shortContent]}>
               <View style={[styles.indicator, selected && { backgroundColor: theme.colors.secondaryContainer }]}>
                 <Icon
                   source={selected ? destination.selectedIcon : destination.icon}
@@ -82,12 +86,14 @@ export function AppTabBar({ destinations, selectedIndex, onSelect, testID }: App
                   color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
                 />
               </View>
-              <AppText
-                variant="labelMedium"
-                style={[styles.label, { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }, selected && styles.selectedLabel]}
-              >
-                {destination.title}
-              </AppText>
+              {short ? null : (
+                <AppText
+                  variant="labelMedium"
+                  style={[styles.label, { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }, selected && styles.selectedLabel]}
+                >
+                  {destination.title}
+                </AppText>
+              )}
             </View>
           </TouchableRipple>
         );
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: brandColors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: brandColors.inputBorder },
   tab: { flex: 1, minHeight: brandShapes.minTouchTarget },
   content: { alignItems: 'center', gap: 4, paddingTop: 12, paddingBottom: 16, paddingHorizontal: 4 },
+  shortContent: { paddingTop: 8, paddingBottom: 8 },
   indicator: { width: INDICATOR_WIDTH, maxWidth: '100%', height: INDICATOR_HEIGHT, borderRadius: INDICATOR_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
   selectedLabel: { fontWeight: 'bold' },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandShapes, topBar } from './app_theme';
+import { useShortWindow } from './hooks/use_short_window';
 import { PageHeading } from './page_heading';
 
 type TopBarProps = {
@@ -25,15 +26,17 @@ const SIDE_ROOM = brandShapes.minTouchTarget + 8;
  */
 export function TopBar({ title, leading, trailing }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  // A short window (large text on a phone) keeps the bar to its buttons' height.
+  const short = useShortWindow();
   return (
     <View
       role="banner"
       style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <StatusBar style="light" />
-      <View style={styles.row}>
+      <View style={[styles.row, short && styles.shortRow]}>
         <View style={[styles.side, styles.start]}>{leading}</View>
-        <PageHeading variant="titleLarge" style={styles.title}>
+        <PageHeading variant={short ? 'titleMedium' : 'titleLarge'} style={short ? { ...styles.title, ...styles.shortTitle } : styles.title}>
           {title}
         </PageHeading>
         <View style={[styles.side, styles.end]}>{trailing}</View>
@@ -49,4 +52,6 @@ const styles = StyleSheet.create({
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   title: { flex: 1, color: topBar.foregroundColor, fontWeight: 'bold', textAlign: 'center', paddingVertical: 8 },
+  shortRow: { minHeight: brandShapes.minTouchTarget },
+  shortTitle: { paddingVertical: 0 },
 });
