@@ -53,6 +53,8 @@ export type AppTextFieldProps = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** What Enter does besides `onSubmitEditing` (Android): keep the keyboard up to move to the next field, or close it. */
+  submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   onFocus?: (e: TextInputFocusEvent) => void;
   onBlur?: (e: TextInputFocusEvent) => void;

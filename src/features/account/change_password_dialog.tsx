@@ -5,6 +5,7 @@ import { brandColors } from '../../ui/app_theme';
 import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
 import { FormDialog } from '../../ui/dialogs';
+import { useFieldChain, type ChainedFieldProps } from '../../ui/hooks/use_field_chain';
 
 /** Both passwords exactly as typed: nothing in this flow trims them. */
 export type PasswordFormResult = { currentPassword: string; newPassword: string };
@@ -13,7 +14,7 @@ const TOO_SHORT = 'أدخل كلمة المرور الحالية، واجعل ا
 const MISMATCH = 'كلمتا المرور الجديدتان غير متطابقتين.';
 const NEW_PASSWORD_MIN_LENGTH = 8;
 
-type PasswordFieldProps = { label: string; value: string; onChangeText: (text: string) => void; testID: string };
+type PasswordFieldProps = ChainedFieldProps & { label: string; value: string; onChangeText: (text: string) => void; testID: string };
 
 function PasswordField(props: PasswordFieldProps) {
   return <AppTextField {...props} secureTextEntry keyboardType="default" autoCapitalize="none" autoCorrect={false} autoComplete="off" textContentType="password" />;
@@ -25,6 +26,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: (result: PasswordFo
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
+  const fields = useFieldChain();
 
   // The first failing rule wins; white space counts, and the new password may equal the current one.
   const submit = () => {
@@ -35,9 +37,9 @@ export function ChangePasswordDialog({ onClose }: { onClose: (result: PasswordFo
 
   return (
     <FormDialog title="تغيير كلمة المرور" confirmLabel="حفظ" onConfirm={submit} onCancel={() => onClose(null)} confirmTestID="change-password-save">
-      <PasswordField label="كلمة المرور الحالية" value={currentPassword} onChangeText={setCurrentPassword} testID="change-password-current" />
-      <PasswordField label="كلمة المرور الجديدة" value={newPassword} onChangeText={setNewPassword} testID="change-password-new" />
-      <PasswordField label="تأكيد كلمة المرور الجديدة" value={confirmPassword} onChangeText={setConfirmPassword} testID="change-password-confirm" />
+      <PasswordField label="كلمة المرور الحالية" value={currentPassword} onChangeText={setCurrentPassword} testID="change-password-current" {...fields.to('current', 'new')} />
+      <PasswordField label="كلمة المرور الجديدة" value={newPassword} onChangeText={setNewPassword} testID="change-password-new" {...fields.to('new', 'confirm')} />
+      <PasswordField label="تأكيد كلمة المرور الجديدة" value={confirmPassword} onChangeText={setConfirmPassword} testID="change-password-confirm" {...fields.last('confirm', submit)} />
       {formError !== null ? (
         <AppText variant="bodyMedium" style={styles.error} accessibilityRole="alert" testID="change-password-error">
           {formError}

@@ -1,20 +1,18 @@
-import type { Ref } from 'react';
+import { AppTextField } from '../../ui/app_text_field';
+import type { ChainedFieldProps } from '../../ui/hooks/use_field_chain';
 
-import { AppTextField, type AppTextFieldHandle } from '../../ui/app_text_field';
-
-type EmailFieldProps = {
+type EmailFieldProps = ChainedFieldProps & {
   value: string;
   onChangeText: (text: string) => void;
   errorText?: string;
   testID: string;
-  ref?: Ref<AppTextFieldHandle>;
 };
 
 // The account's e-mail field, the same on the login and registration forms.
-export function EmailField({ value, onChangeText, errorText, testID, ref }: EmailFieldProps) {
+export function EmailField({ value, onChangeText, errorText, testID, ...chained }: EmailFieldProps) {
   return (
     <AppTextField
-      ref={ref}
+      {...chained}
       label="البريد الإلكتروني"
       value={value}
       onChangeText={onChangeText}

@@ -7,6 +7,7 @@ import { brandColors } from '../../ui/app_theme';
 import { showEveryFailure } from '../../core/failure_text';
 import { signInConsent } from '../../core/terms';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
+import { useFieldChain } from '../../ui/hooks/use_field_chain';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppText } from '../../ui/app_text';
@@ -38,6 +39,7 @@ const LOGIN_FAILURE = showEveryFailure('تعذر تسجيل الدخول. ');
 export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenPasswordReset }: LoginViewProps) {
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
+  const fields = useFieldChain();
   const openPage = useOpenBackendPage(client);
   const busy = actions.isBusy();
   const [email, setEmail] = useState('');
@@ -77,7 +79,7 @@ export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenP
               تسجيل دخول العميل
             </PageHeading>
             <AppText variant="bodyMedium">ادخل إلى حسابك لمتابعة طلباتك واستعراض عروض الموردين.</AppText>
-            <EmailField value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="login-email" />
+            <EmailField value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="login-email" {...fields.to('email', 'password')} />
             <AppTextField
               label="كلمة المرور"
               value={password}
@@ -88,8 +90,7 @@ export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenP
               autoComplete="current-password"
               textContentType="password"
               autoCapitalize="none"
-              returnKeyType="go"
-              onSubmitEditing={login}
+              {...fields.last('password', login)}
               errorText={fieldErrors.password}
               testID="login-password"
             />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiException, flagOf, readSignInAnswer, textOf, type ApiClient } from '../../core/api_client';
@@ -6,9 +6,10 @@ import { showApiFailuresOnly, showEveryFailure } from '../../core/failure_text';
 import { signInConsent } from '../../core/terms';
 import { brandColors } from '../../ui/app_theme';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
+import { useFieldChain } from '../../ui/hooks/use_field_chain';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { AppText } from '../../ui/app_text';
-import { AppTextField, type AppTextFieldHandle } from '../../ui/app_text_field';
+import { AppTextField } from '../../ui/app_text_field';
 import { PrimaryButton, TextButton } from '../../ui/app_buttons';
 import { CheckboxRow } from '../../ui/checkbox_row';
 import { ErrorMessage, InfoMessage, StatusRegion } from '../../ui/messages';
@@ -58,7 +59,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
   const actions = useScreenActions();
   const { stillShown, errorText, setErrorText, infoText, setInfoText } = actions;
   const openPage = useOpenBackendPage(client);
-  const emailField = useRef<AppTextFieldHandle>(null);
+  const fields = useFieldChain();
   const busy = actions.isBusy();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -140,6 +141,11 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
     );
   };
 
+  // The code sent, the customer goes on where it is typed.
+  useEffect(() => {
+    if (otpSent) fields.focus('code');
+  }, [fields, otpSent]);
+
   const changeConfirmation = (checked: boolean) => {
     setTermsConfirmed(checked);
     if (checked) setErrorText(null);
@@ -158,12 +164,11 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
         leadingIcon="account-outline"
         autoComplete="name"
         textContentType="name"
-        returnKeyType="next"
-        onSubmitEditing={() => emailField.current?.focus()}
+        {...fields.to('name', 'email')}
         errorText={fieldErrors.name}
         testID="register-name"
       />
-      <EmailField ref={emailField} value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="register-email" />
+      <EmailField value={email} onChangeText={setEmail} errorText={fieldErrors.email} testID="register-email" {...fields.to('email', 'phone')} />
       <AppTextField
         label="رقم الهاتف السوداني"
         value={phone}
@@ -173,6 +178,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
         autoComplete="tel"
         textContentType="telephoneNumber"
         placeholder={PHONE_HINT}
+        {...fields.to('phone', 'password')}
         errorText={fieldErrors.phone}
         testID="register-phone"
       />
@@ -185,6 +191,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
         autoComplete="new-password"
         textContentType="newPassword"
         autoCapitalize="none"
+        {...(otpSent ? fields.to('password', 'code') : fields.last('password', sendOtp))}
         errorText={fieldErrors.password}
         testID="register-password"
       />
@@ -208,6 +215,7 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           maxLength={6}
+          {...fields.last('code', verifyAndRegister)}
           testID="register-code"
         />
       ) : null}

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ApiException, textOf, type ApiClient } from '../../core/api_client';
 import { showApiFailuresOnly } from '../../core/failure_text';
+import { useFieldChain } from '../../ui/hooks/use_field_chain';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppText } from '../../ui/app_text';
@@ -24,6 +25,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
   const navigation = useNavigation();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
+  const fields = useFieldChain();
   const { stillShown, errorText, setErrorText, infoText, setInfoText } = actions;
   const busy = actions.isBusy();
   const [email, setEmail] = useState('');
@@ -81,6 +83,12 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
       { failure: showApiFailuresOnly },
     );
 
+  // Each step's field appears as the step before ends: the customer goes on there.
+  useEffect(() => {
+    if (codeVerified) fields.focus('new-password');
+    else if (codeSent) fields.focus('code');
+  }, [codeSent, codeVerified, fields]);
+
   const mainLabel = busy
     ? 'يرجى الانتظار...'
     : codeVerified
@@ -102,6 +110,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
             textContentType="emailAddress"
             autoCapitalize="none"
             autoCorrect={false}
+            {...fields.to('email', 'phone')}
             testID="reset-email"
           />
           <AppTextField
@@ -114,6 +123,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
             textContentType="telephoneNumber"
             placeholder="01XXXXXXXX أو 09XXXXXXXX"
             maxLength={10}
+            {...fields.last('phone', run)}
             testID="reset-phone"
           />
         </>
@@ -129,6 +139,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
             maxLength={6}
+            {...fields.last('code', run)}
             testID="reset-code"
           />
         </>
@@ -143,6 +154,7 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
           autoComplete="new-password"
           textContentType="newPassword"
           autoCapitalize="none"
+          {...fields.last('new-password', run)}
           testID="reset-new-password"
         />
       ) : null}
