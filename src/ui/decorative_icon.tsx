@@ -13,9 +13,10 @@ export type DecorativeIconProps = {
 };
 
 // Glyphs that point along the line. They are named as drawn left to right
-// (send and forward point right, back points left) and are mirrored under
-// right to left, where the line runs the other way.
-const DIRECTIONAL = /^(send|(arrow|chevron|menu)-(left|right))$/;
+// (send and forward point right, back points left; login and logout are an
+// arrow through a door) and are mirrored under right to left, where the line
+// runs the other way.
+const DIRECTIONAL = /^(send|login|logout|(arrow|chevron|menu)-(left|right))$/;
 
 /** Whether a glyph is drawn mirrored: as Paper asks for it, else by what it shows. */
 export function mirrored(name: string, direction: DecorativeIconProps['direction']): boolean {
