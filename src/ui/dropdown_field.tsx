@@ -12,6 +12,7 @@ import { brandColors, brandShapes } from './app_theme';
 import { DialogFrame, dialogInnerPadding } from './dialogs';
 import { insetFocusRing } from './focus_ring';
 import { useDialog } from './hooks/use_dialog';
+import { spokenText } from './isolated_text';
 import { useServices } from './services_context';
 
 export type DropdownOption = { value: string; label: string };
@@ -71,7 +72,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
     setOpen(false);
     if (picked === null) return;
     onChange(picked.value);
-    announce(`${label}: ${picked.label}`);
+    announce(spokenText(`${label}: ${picked.label}`));
   };
 
   // As a menu button: the arrow keys open the list too.
@@ -88,7 +89,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
         onPress={() => void choose()}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+        accessibilityLabel={chosen ? spokenText(`${label}: ${chosen.label}`) : label}
         accessibilityState={{ disabled, expanded }}
         // react-native-web reads only the aria form of the state.
         aria-expanded={expanded}
@@ -191,7 +192,7 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
               onPress={() => onClose(option)}
               onFocus={() => setActive(index)}
               {...entryRole(checked)}
-              accessibilityLabel={option.label}
+              accessibilityLabel={spokenText(option.label)}
               {...rovingStop(index === active)}
               // The list clips at its sides: the ring is drawn inside the entry.
               {...insetFocusRing}

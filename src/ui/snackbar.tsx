@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchKeyboardInset } from '../platform/keyboard_inset';
 import { AppText } from './app_text';
+import { spokenText } from './isolated_text';
 import { useServices } from './services_context';
 
 const SNACKBAR_MS = 4000;
@@ -41,7 +42,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const show = useCallback<ShowSnackbar>(
     (text) => {
       setMessage((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
-      announce(text);
+      announce(spokenText(text));
     },
     [announce],
   );
