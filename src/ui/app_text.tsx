@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { resolveTextAlign } from '../platform/rtl';
 
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 
 import { cutTextLabel, firstStrongDirection, soleIsolate, withIsolatesDrawn } from './isolated_text';
@@ -18,7 +18,9 @@ export type AppTextProps = Omit<TextProps<never>, 'ref'>;
  */
 export function AppText({ style, children, numberOfLines, accessibilityLabel, ...rest }: AppTextProps) {
   const alone = numberOfLines !== undefined ? soleIsolate(children) : null;
-  const styled = alone !== null && firstStrongDirection(alone) === 'ltr' ? [style, styles.leftToRight] : style;
+  const oneLine = numberOfLines === 1 && Platform.OS === 'web';
+  const ownDirection = alone !== null && firstStrongDirection(alone) === 'ltr';
+  const styled = oneLine || ownDirection ? [style, oneLine && styles.oneLine, ownDirection && styles.leftToRight] : style;
   const given = (StyleSheet.flatten(styled) as TextStyle | undefined)?.textAlign;
   const drawn = resolveTextAlign(given);
   return (
@@ -34,6 +36,9 @@ export function AppText({ style, children, numberOfLines, accessibilityLabel, ..
 }
 
 const styles = StyleSheet.create({
+  // react-native-web cuts a single line on both axes; the letters of Arabic
+  // reach above and below their line, and only its end is to be cut.
+  oneLine: { overflowX: 'clip', overflowY: 'visible' } as TextStyle,
   // Its lines start on the left: 'right' is the end of an interface line
   // (drawn on the left in the browser, as Android does). Aligned to its end
   // instead, the browser would push the ellipsis out of the box.

@@ -48,6 +48,8 @@ const rovingStop = (active: boolean) => (Platform.OS === 'web' ? { tabIndex: act
 
 // How far PageUp and PageDown move.
 const PAGE_STEP = 5;
+// An entry's label wraps, and past this many lines ends in an ellipsis.
+const LABEL_LINES = 3;
 
 /**
  * A choice among a few entries: a button drawn as an outlined field, whose
@@ -56,7 +58,8 @@ const PAGE_STEP = 5;
  * can always be reached; it holds the focus like every dialog (Escape and
  * Android's back close it, the focus comes back to the field). In the list,
  * the arrow keys move between entries, Home and End go to the first and the
- * last, Enter or Space chooses; the choice is announced. Texts wrap.
+ * last, Enter or Space chooses; the choice is announced. Labels wrap, to
+ * three lines at most.
  */
 export function DropdownField({ label, icon, options, value, onChange, disabled, testID }: DropdownFieldProps) {
   const theme = useTheme<MD3Theme>();
@@ -106,7 +109,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
                 {label}
               </AppText>
             ) : null}
-            <AppText variant="bodyLarge" style={chosen ? undefined : styles.label}>
+            <AppText variant="bodyLarge" numberOfLines={chosen ? LABEL_LINES : undefined} style={chosen ? undefined : styles.label}>
               {chosen ? chosen.label : label}
             </AppText>
           </View>
@@ -200,7 +203,7 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
               testID={`${testID}-entry`}
             >
               <View style={styles.entryRow}>
-                <AppText variant="bodyLarge" style={styles.entryText}>
+                <AppText variant="bodyLarge" numberOfLines={LABEL_LINES} style={styles.entryText}>
                   {option.label}
                 </AppText>
                 {checked ? <Icon source="check" size={24} color={theme.colors.onSurface} /> : <View style={styles.noTick} />}

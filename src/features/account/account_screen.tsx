@@ -202,7 +202,7 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
       <SectionHeading variant="headlineSmall" style={styles.title}>
         حسابي
       </SectionHeading>
-      <AppCard>
+      <AppCard testID="account-profile">
         <View style={styles.profile}>
           <Avatar.Icon icon="account" size={AVATAR_SIZE} color={brandColors.primary} style={styles.avatar} />
           <AppText variant="titleLarge" style={styles.name} testID="account-name">
