@@ -8,7 +8,7 @@ import { check, eventually, expectGone, expectVisible } from '#e2e/assert';
 import { COMMON_PHONE, type AppSession } from '#e2e/browser';
 import { matches } from '#e2e/fault_proxy';
 import { CATALOG, GET_PROFILE, ORDER_DETAILS, ORDER_OFFERS, ORDERS_LIST, STATES } from '#e2e/endpoints';
-import type { Flow, World } from '#e2e/harness';
+import type { Flow } from '#e2e/harness';
 import { signedInHome } from '#e2e/flows/support';
 import { expectDigitsInReadingOrder, expectTextsInside } from '#e2e/layout';
 import { AccountPage } from '#e2e/pages/account';
@@ -16,7 +16,7 @@ import { CreateOrderPage } from '#e2e/pages/create_order';
 import { OrderDetailPage } from '#e2e/pages/order_detail';
 import { OrdersPage } from '#e2e/pages/orders';
 
-type Record = { [key: string]: unknown };
+type JsonRecord = { [key: string]: unknown };
 
 // Each a way for a text to spoof the line around it or to leave its box.
 const HOSTILE: readonly (readonly [string, string])[] = [
@@ -37,21 +37,21 @@ const PRICE = '1500';
 // The i-th hostile text, going round.
 const nth = (index: number) => texts[index % texts.length]!;
 
-function firstOf(answer: Record, key: string): Record {
+function firstOf(answer: JsonRecord, key: string): JsonRecord {
   const list = answer[key];
   check(Array.isArray(list) && list.length > 0, `the stand-in's answer has no ${key}`);
-  return list[0] as Record;
+  return list[0] as JsonRecord;
 }
 
 // The one order of the customer, then copies of it, each with other texts.
-function hostileOrders(answer: Record): Record {
+function hostileOrders(answer: JsonRecord): JsonRecord {
   const real = firstOf(answer, 'orders');
   const orders = texts.map((text, index) => ({ ...real, order_id: index === 0 ? real.order_id : `9${index}`, order_number: text, products: nth(index + 1), status: nth(index + 2) }));
   return { ...answer, orders, pagination: { page: 1, total_pages: 1 } };
 }
 
-function hostileOrder(answer: Record): Record {
-  const order = answer.order as Record;
+function hostileOrder(answer: JsonRecord): JsonRecord {
+  const order = answer.order as JsonRecord;
   return {
     ...answer,
     order: {
@@ -68,7 +68,7 @@ function hostileOrder(answer: Record): Record {
   };
 }
 
-function hostileOffers(answer: Record): Record {
+function hostileOffers(answer: JsonRecord): JsonRecord {
   const real = firstOf(answer, 'offers');
   const offers = texts.map((text, index) => ({
     ...real,
@@ -82,7 +82,7 @@ function hostileOffers(answer: Record): Record {
     can_select: true,
     is_selected: false,
   }));
-  return { ...answer, offers, order: { ...(answer.order as Record), can_select_offer: true } };
+  return { ...answer, offers, order: { ...(answer.order as JsonRecord), can_select_offer: true } };
 }
 
 async function everyInside(cards: Locator, what: string): Promise<number> {
@@ -174,7 +174,7 @@ const accountAndCatalogue: Flow = {
 
     let round = 0;
     await hostileAt360(app, () =>
-      world.proxy.rewriteAnswers(GET_PROFILE, (answer) => ({ ...answer, customer: { ...(answer.customer as Record), name: nth(round), email: nth(round + 1), phone: nth(round + 2) } })),
+      world.proxy.rewriteAnswers(GET_PROFILE, (answer) => ({ ...answer, customer: { ...(answer.customer as JsonRecord), name: nth(round), email: nth(round + 1), phone: nth(round + 2) } })),
     );
     const profile = app.page.getByTestId('account-profile');
     const answered = () => world.proxy.seen.filter((seen) => seen.answer !== undefined && matches(GET_PROFILE, seen)).length;

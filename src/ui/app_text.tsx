@@ -4,7 +4,7 @@ import { resolveTextAlign } from '../platform/rtl';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 
-import { cutTextLabel, firstStrongDirection, soleIsolate, withIsolatesDrawn } from './isolated_text';
+import { cutTextLabel, firstStrongDirection, isolatedAlone, withIsolatesDrawn } from './isolated_text';
 
 export type AppTextProps = Omit<TextProps<never>, 'ref'>;
 
@@ -17,7 +17,7 @@ export type AppTextProps = Omit<TextProps<never>, 'ref'>;
  * ellipsis stands where it is cut, and is read whole.
  */
 export function AppText({ style, children, numberOfLines, accessibilityLabel, ...rest }: AppTextProps) {
-  const alone = numberOfLines !== undefined ? soleIsolate(children) : null;
+  const alone = numberOfLines !== undefined ? isolatedAlone(children) : null;
   const oneLine = numberOfLines === 1 && Platform.OS === 'web';
   const ownDirection = alone !== null && firstStrongDirection(alone) === 'ltr';
   const styled = oneLine || ownDirection ? [style, oneLine && styles.oneLine, ownDirection && styles.leftToRight] : style;

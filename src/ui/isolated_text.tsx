@@ -166,11 +166,11 @@ export function withIsolatesDrawn(children: ReactNode): ReactNode {
   return Children.map(children, (child) => (typeof child === 'string' ? drawnText(child) : child));
 }
 
-/** The text inside when a text is exactly one isolate (a backend text shown alone), else null. */
-export function soleIsolate(children: ReactNode): string | null {
+/** The text inside when a text is all isolates of `isolated` (a backend text shown alone, line by line), else null. */
+export function isolatedAlone(children: ReactNode): string | null {
   if (typeof children !== 'string' || !children.startsWith(FIRST_STRONG_ISOLATE)) return null;
   const runs = runsOf(children);
-  return runs.length === 1 && runs[0]!.isolated ? runs[0]!.text : null;
+  return runs.every((run) => run.isolated || /^[\n\r\u001c-\u001e\u0085\u2029]+$/.test(run.text)) ? runs.map((run) => run.text).join('') : null;
 }
 
 /**
