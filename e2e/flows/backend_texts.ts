@@ -7,10 +7,10 @@ import type { Locator } from 'playwright-core';
 import { check, eventually, expectGone, expectVisible } from '#e2e/assert';
 import { COMMON_PHONE, type AppSession } from '#e2e/browser';
 import { matches } from '#e2e/fault_proxy';
-import { CATALOG, GET_PROFILE, ORDER_DETAILS, ORDER_OFFERS, ORDERS_LIST, STATES } from '#e2e/endpoints';
+import { CATALOG, GET_PROFILE, ORDER_DETAILS, ORDER_OFFERS, ORDERS_LIST, SELECT_OFFER, STATES } from '#e2e/endpoints';
 import type { Flow } from '#e2e/harness';
 import { signedInHome } from '#e2e/flows/support';
-import { expectDigitsInReadingOrder, expectTextsInside } from '#e2e/layout';
+import { elementBox, expectDigitsInReadingOrder, expectTextsInside } from '#e2e/layout';
 import { AccountPage } from '#e2e/pages/account';
 import { CreateOrderPage } from '#e2e/pages/create_order';
 import { OrderDetailPage } from '#e2e/pages/order_detail';
@@ -151,6 +151,16 @@ const ordersRoad: Flow = {
       await dialog.getByRole('button', { name: 'رجوع' }).click();
       await expectGone(dialog, `the question for the supplier with ${what}`);
     }
+    // The acceptance's snack bar, with an order number of the backend's choosing.
+    world.proxy.rewriteAnswers(SELECT_OFFER, (answer) => ({ ...answer, order_number: 'W'.repeat(10_000) }));
+    await detail.selectButtons().first().click();
+    await detail.confirmSelection().click();
+    const bar = app.page.getByTestId('snackbar');
+    await expectVisible(bar.getByText(/^تم قبول العرض للطلب W+$/), 'the acceptance snack bar');
+    await expectTextsInside(bar, 'the acceptance snack bar');
+    const shown = await elementBox(bar);
+    check(shown.top >= 0 && shown.bottom <= COMMON_PHONE.height, `the acceptance snack bar [${Math.round(shown.top)}..${Math.round(shown.bottom)}] leaves the window of ${COMMON_PHONE.height}`);
+    await app.screenshot('texts-04-accepted');
     process.stdout.write(`[e2e]   texts inside their boxes at 360×640: ${onCards} on ${texts.length} order cards, ${onDetails} on the details card, ${onOffers} on ${texts.length} offer cards; the price in order after ${HOSTILE.length} names\n`);
   },
 };
@@ -189,7 +199,7 @@ const accountAndCatalogue: Flow = {
       await expectVisible(account.success, what);
       await expectTextsInside(profile, what);
     }
-    await app.screenshot('texts-04-account');
+    await app.screenshot('texts-05-account');
 
     await home.newOrderTab.click();
     await form.shown();
@@ -202,7 +212,7 @@ const accountAndCatalogue: Flow = {
     }
     await expectVisible(app.page.getByRole('checkbox').first(), 'the products of the category');
     const onForm = await expectTextsInside(form.form, 'the order form');
-    await app.screenshot('texts-05-new-order');
+    await app.screenshot('texts-06-new-order');
     process.stdout.write(`[e2e]   texts inside their boxes at 360×640: the profile with ${Math.ceil(texts.length / 3)} records, both menus, ${onForm} on the order form\n`);
   },
 };
