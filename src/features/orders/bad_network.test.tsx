@@ -7,13 +7,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { JsonObject } from '../../core/api_client';
-import { isolated } from '../../ui/isolated_text';
 import { fakeBackend, ok, settle, type Reply } from '../../test_support/fake_backend';
 import { FakeClock, fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { InMemoryStorage } from '../../test_support/in_memory_storage';
 import { DAY, HOUR, START, order, shownNumber } from '../../test_support/order_records';
 import { CUSTOMER, OrdersListHost } from '../../test_support/orders_list_host';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { isolated } from '../../ui/isolated_text';
 import { KEPT_ORDERS_KEY } from './kept_orders';
 import { OrderDetailScreen } from './order_detail_screen';
 
