@@ -26,3 +26,4 @@ const ORDERS_PATH = '/api/mobile/customer/orders.php';
 export const ORDERS_LIST: Match = { path: ORDERS_PATH, action: 'get_my_orders' };
 export const ORDER_DETAILS: Match = { path: ORDERS_PATH, action: 'get_order_details' };
 export const ORDER_OFFERS: Match = { path: '/api/mobile/customer/offers.php', action: 'get_order_offers' };
+export const SELECT_OFFER: Match = { path: '/api/mobile/customer/select-offer.php', action: 'select_offer' };

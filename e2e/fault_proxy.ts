@@ -193,6 +193,17 @@ export class FaultProxy {
     return { answered: answer, release };
   }
 
+  // Every matching answer of the stand-in reaches the app as `change` makes
+  // it (a JSON object in, any JSON value out), until the faults are cleared:
+  // the backend's own records with texts of a flow's choosing.
+  rewriteAnswers(match: Match, change: (answer: Record<string, unknown>) => unknown): void {
+    this.rules.push({
+      match,
+      remaining: Number.POSITIVE_INFINITY,
+      apply: (req, res, body, seen) => this.forward(req, res, body, seen, undefined, change),
+    });
+  }
+
   clearFaults(): void {
     this.rules = [];
   }
@@ -257,8 +268,16 @@ export class FaultProxy {
     this.forward(req, res, body, seen);
   }
 
-  // `deliver` decides when the stand-in's answer goes on to the app; at once unless given.
-  private forward(req: IncomingMessage, res: ServerResponse, body: Buffer, seen: SeenRequest, deliver: (send: () => void) => void = (send) => send()): void {
+  // `deliver` decides when the stand-in's answer goes on to the app, at once
+  // unless given; `change` rewrites a JSON object answer on its way.
+  private forward(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Buffer,
+    seen: SeenRequest,
+    deliver: (send: () => void) => void = (send) => send(),
+    change?: (answer: Record<string, unknown>) => unknown,
+  ): void {
     const outgoing = upstreamRequest(
       {
         host: this.upstream.hostname,
@@ -270,10 +289,15 @@ export class FaultProxy {
       },
       (answer) => {
         void readAll(answer).then(
-          (bytes) => {
+          (received) => {
+            let bytes = received;
             if ((answer.headers['content-type'] ?? '').includes('json')) {
               seen.answer = parseJson(bytes);
               collectSecrets(seen.answer, this.secrets);
+              if (change && seen.answer !== null && typeof seen.answer === 'object' && !Array.isArray(seen.answer)) {
+                seen.answer = change(seen.answer as Record<string, unknown>);
+                bytes = Buffer.from(JSON.stringify(seen.answer));
+              }
             }
             const headers = withoutHopByHop(answer.headers);
             deliver(() => {

@@ -139,3 +139,121 @@ export async function expectOnOneLine(page: Page, locator: Locator, word: string
     await page.waitForTimeout(150);
   }
 }
+
+type Edges = { left: number; right: number; top: number; bottom: number };
+type TextsInside = { texts: number; problems: string[] };
+
+// Every text drawn in `container` lies, line by line, inside the container's
+// box and across the window. A box between them may cut a text short only
+// with the text's own ellipsis (one line, or a clamp of lines), or, down the
+// page, by scrolling it (a dialog's content).
+export async function expectTextsInside(container: Locator, what: string): Promise<number> {
+  const { texts, problems } = await container.evaluate((element): TextsInside => {
+    const found: string[] = [];
+    const card = element.getBoundingClientRect();
+    const where = (r: Edges) => `[${Math.round(r.left)}..${Math.round(r.right)}] × [${Math.round(r.top)}..${Math.round(r.bottom)}]`;
+    const cutOnPurpose = (style: CSSStyleDeclaration) => {
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      return style.textOverflow === 'ellipsis' || (clamp !== '' && clamp !== 'none');
+    };
+    let count = 0;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (text.trim() === '' || !parent) continue;
+      const own = getComputedStyle(parent);
+      if (own.visibility === 'hidden' || own.display === 'none' || own.clip === 'rect(0px, 0px, 0px, 0px)') continue;
+      count += 1;
+      const label = `«${text.replace(/\s+/g, ' ').slice(0, 24)}${text.length > 24 ? '…' : ''}» (${text.length} characters)`;
+      // What the boxes between the text and the card let show of it, and whether each cut is allowed.
+      const shown: Edges = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
+      let acrossAllowed = true;
+      let downAllowed = true;
+      for (let box: Element | null = parent; box && box !== element; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const r = box.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          shown.left = Math.max(shown.left, r.left);
+          shown.right = Math.min(shown.right, r.right);
+          acrossAllowed &&= cutOnPurpose(style);
+        }
+        if (style.overflowY !== 'visible') {
+          shown.top = Math.max(shown.top, r.top);
+          shown.bottom = Math.min(shown.bottom, r.bottom);
+          downAllowed &&= cutOnPurpose(style) || style.overflowY === 'auto' || style.overflowY === 'scroll';
+        }
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of Array.from(range.getClientRects())) {
+        if (line.width === 0 || line.height === 0) continue;
+        const cutAcross = line.left < shown.left - 1 || line.right > shown.right + 1;
+        const cutDown = line.top < shown.top - 1 || line.bottom > shown.bottom + 1;
+        if ((cutAcross && !acrossAllowed) || (cutDown && !downAllowed)) {
+          found.push(`${label} is cut by a box: a line at ${where(line)} where ${where(shown)} shows`);
+          break;
+        }
+        const visible: Edges = {
+          left: Math.max(line.left, shown.left),
+          right: Math.min(line.right, shown.right),
+          top: Math.max(line.top, shown.top),
+          bottom: Math.min(line.bottom, shown.bottom),
+        };
+        if (visible.right <= visible.left || visible.bottom <= visible.top) continue;
+        if (
+          visible.left < card.left - 1 ||
+          visible.right > card.right + 1 ||
+          visible.top < card.top - 1 ||
+          visible.bottom > card.bottom + 1 ||
+          visible.left < -1 ||
+          visible.right > window.innerWidth + 1
+        ) {
+          found.push(`${label} has a line at ${where(visible)} outside ${where(card)} (the window is ${window.innerWidth} wide)`);
+          break;
+        }
+      }
+    }
+    return { texts: count, problems: found };
+  });
+  check(texts > 0, `${what}: no text drawn`);
+  check(problems.length === 0, `${what}: ${problems.slice(0, 3).join('; ')}${problems.length > 3 ? ` (and ${problems.length - 3} more)` : ''}`);
+  return texts;
+}
+
+// The digits of `number`, where it first follows `after` in `container`'s
+// text, stand from left to right as they are read, each one further right
+// than the one before it on its line.
+export async function expectDigitsInReadingOrder(container: Locator, after: string, number: string, what: string): Promise<void> {
+  const found = await container.evaluate(
+    (element, [before, digits]) => {
+      const nodes: Text[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+      const whole = nodes.map((node) => node.data).join('');
+      const start = whole.indexOf(before);
+      const at = start < 0 ? -1 : whole.indexOf(digits, start + before.length);
+      if (at < 0) return null;
+      // Each digit's own box, found through the text node that holds it.
+      const lefts: { left: number; top: number }[] = [];
+      for (let index = at; index < at + digits.length; index += 1) {
+        let offset = index;
+        const node = nodes.find((candidate) => (offset < candidate.data.length ? true : ((offset -= candidate.data.length), false)))!;
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        const r = range.getBoundingClientRect();
+        lefts.push({ left: r.left, top: r.top });
+      }
+      return lefts;
+    },
+    [after, number] as const,
+  );
+  check(found !== null, `${what}: «${number}» after «${after}» is not in the text`);
+  const drawn = found.map((digit) => Math.round(digit.left));
+  check(new Set(found.map((digit) => Math.round(digit.top))).size === 1, `${what}: the digits of ${number} are split over lines`);
+  check(
+    drawn.every((left, index) => index === 0 || left > drawn[index - 1]!),
+    `${what}: the digits ${number.split('').join(', ')} are drawn at x = ${drawn.join(', ')}, not from left to right`,
+  );
+}

@@ -11,6 +11,7 @@ import { exportWebBuild } from '#e2e/build';
 import { findChromium, INSTALL_HINT } from '#e2e/chromium';
 import { FaultProxy } from '#e2e/fault_proxy';
 import { accountFlows } from '#e2e/flows/account';
+import { backendTextFlows } from '#e2e/flows/backend_texts';
 import { badNetworkFlows } from '#e2e/flows/bad_network';
 import { createOrderFlows } from '#e2e/flows/create_order';
 import { faultFlows } from '#e2e/flows/faults';
@@ -28,7 +29,7 @@ const screenshotDir = join(e2eDir, 'screenshots');
 const summaryFile = join(resultsDir, 'summary.json');
 const buildDir = join(root, '.cache', 'e2e', 'web');
 
-const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows, ...createOrderFlows, ...badNetworkFlows];
+const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows, ...createOrderFlows, ...badNetworkFlows, ...backendTextFlows];
 
 type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
 

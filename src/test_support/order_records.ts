@@ -1,4 +1,6 @@
 // Order records as the backend sends them, timed against the fake clock's start.
+import { unbrokenOrderNumber } from '../core/order_number';
+import { isolated } from '../ui/isolated_text';
 import { FakeClock } from './fake_services';
 
 export const START = new FakeClock().now();
@@ -16,4 +18,9 @@ export function localTime(ms: number): string {
 export function order(fields: Record<string, unknown> & { ageMs?: number }) {
   const { ageMs = HOUR, ...rest } = fields;
   return { order_id: 1, order_number: 'MRV-000001', status: 'NEW', products: 'CATEGORY=أثاث: كنبة', created_at: localTime(START.getTime() - ageMs), ...rest };
+}
+
+/** An order number as a card or a page shows it: unbroken, and isolated as every backend text. */
+export function shownNumber(orderNumber: string): string {
+  return isolated(unbrokenOrderNumber(orderNumber));
 }

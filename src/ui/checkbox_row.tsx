@@ -6,6 +6,7 @@ import { Icon, TouchableRipple, useTheme, type MD3Theme } from 'react-native-pap
 
 import { brandColors, brandShapes } from './app_theme';
 import { AppText } from './app_text';
+import { spokenText } from './isolated_text';
 import { pressOnSpace } from './space_key';
 
 type CheckboxRowProps = {
@@ -35,7 +36,7 @@ export function CheckboxRow({ label, checked, disabled, onChange }: CheckboxRowP
       accessibilityState={{ checked, disabled }}
       aria-checked={checked}
       aria-disabled={disabled}
-      accessibilityLabel={label}
+      accessibilityLabel={spokenText(label)}
       {...pressOnSpace(toggle, disabled)}
       style={styles.row}
     >

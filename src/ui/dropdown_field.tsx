@@ -12,6 +12,7 @@ import { brandColors, brandShapes } from './app_theme';
 import { DialogFrame, dialogInnerPadding } from './dialogs';
 import { insetFocusRing } from './focus_ring';
 import { useDialog } from './hooks/use_dialog';
+import { spokenText } from './isolated_text';
 import { useServices } from './services_context';
 import { WidestWordProbe } from './widest_word';
 
@@ -50,6 +51,8 @@ const rovingStop = (active: boolean) => (Platform.OS === 'web' ? { tabIndex: act
 const PAGE_STEP = 5;
 const ICON_SIZE = 24;
 const ROW_GAP = 12;
+// An entry's label wraps, and past this many lines ends in an ellipsis.
+const LABEL_LINES = 3;
 
 /**
  * A choice among a few entries: a button drawn as an outlined field, whose
@@ -58,7 +61,8 @@ const ROW_GAP = 12;
  * can always be reached; it holds the focus like every dialog (Escape and
  * Android's back close it, the focus comes back to the field). In the list,
  * the arrow keys move between entries, Home and End go to the first and the
- * last, Enter or Space chooses; the choice is announced. Texts wrap.
+ * last, Enter or Space chooses; the choice is announced. Labels wrap, to
+ * three lines at most.
  */
 export function DropdownField({ label, icon, options, value, onChange, disabled, testID }: DropdownFieldProps) {
   const theme = useTheme<MD3Theme>();
@@ -79,7 +83,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
     setOpen(false);
     if (picked === null) return;
     onChange(picked.value);
-    announce(`${label}: ${picked.label}`);
+    announce(spokenText(`${label}: ${picked.label}`));
   };
 
   // As a menu button: the arrow keys open the list too.
@@ -96,7 +100,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
         onPress={() => void choose()}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+        accessibilityLabel={chosen ? spokenText(`${label}: ${chosen.label}`) : label}
         accessibilityState={{ disabled, expanded }}
         // react-native-web reads only the aria form of the state.
         aria-expanded={expanded}
@@ -113,7 +117,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
                 {label}
               </AppText>
             ) : null}
-            <AppText variant="bodyLarge" style={chosen ? undefined : styles.label}>
+            <AppText variant="bodyLarge" numberOfLines={chosen ? LABEL_LINES : undefined} style={chosen ? undefined : styles.label}>
               {chosen ? chosen.label : label}
             </AppText>
           </View>
@@ -200,7 +204,7 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
               onPress={() => onClose(option)}
               onFocus={() => setActive(index)}
               {...entryRole(checked)}
-              accessibilityLabel={option.label}
+              accessibilityLabel={spokenText(option.label)}
               {...rovingStop(index === active)}
               // The list clips at its sides: the ring is drawn inside the entry.
               {...insetFocusRing}
@@ -208,7 +212,7 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
               testID={`${testID}-entry`}
             >
               <View style={styles.entryRow}>
-                <AppText variant="bodyLarge" style={styles.entryText}>
+                <AppText variant="bodyLarge" numberOfLines={LABEL_LINES} style={styles.entryText}>
                   {option.label}
                 </AppText>
                 {checked ? <Icon source="check" size={24} color={theme.colors.onSurface} /> : <View style={styles.noTick} />}

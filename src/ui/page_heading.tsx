@@ -6,6 +6,7 @@ import { StyleSheet, Text, type HostInstance, type TextStyle } from 'react-nativ
 import { useTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
 import { usePageFocusTarget } from './hooks/use_page_focus';
+import { withIsolatesDrawn } from './isolated_text';
 
 export type PageHeadingProps = {
   children: ReactNode;
@@ -36,7 +37,7 @@ export function PageHeading({ children, variant = 'titleLarge', style, testID, f
       testID={testID}
       style={[theme.fonts[variant as MD3TypescaleKey], { color: theme.colors.onSurface }, style, { textAlign: resolveTextAlign(given) }]}
     >
-      {children}
+      {withIsolatesDrawn(children)}
     </Text>
   );
 }
@@ -58,7 +59,7 @@ export function SectionHeading({ children, variant = 'titleLarge', style, testID
       testID={testID}
       style={[theme.fonts[variant as MD3TypescaleKey], { color: theme.colors.onSurface }, style, { textAlign: resolveTextAlign(given) }]}
     >
-      {children}
+      {withIsolatesDrawn(children)}
     </Text>
   );
 }

@@ -1,16 +1,18 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { useKeyboardInset } from './hooks/use_keyboard_inset';
+import { spokenText } from './isolated_text';
 import { useServices } from './services_context';
 
 const SNACKBAR_MS = 4000;
 const FADE_MS = 150;
 // Between the snack bar and what it keeps clear of.
 const GAP = 8;
+const PADDING_VERTICAL = 14;
 
 type ShowSnackbar = (text: string) => void;
 
@@ -39,7 +41,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const show = useCallback<ShowSnackbar>(
     (text) => {
       setMessage((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
-      announce(text);
+      announce(spokenText(text));
     },
     [announce],
   );
@@ -69,14 +71,20 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     <SnackbarContext.Provider value={show}>
       <ReserveBottomContext.Provider value={reserve}>
         {children}
-        {message !== null ? <SnackbarView key={message.id} text={message.text} bottom={clearance + GAP} /> : null}
+        {message !== null ? <SnackbarView key={message.id} text={message.text} bottom={clearance + GAP} top={insets.top + GAP} /> : null}
       </ReserveBottomContext.Provider>
     </SnackbarContext.Provider>
   );
 }
 
-function SnackbarView({ text, bottom }: { text: string; bottom: number }) {
+function SnackbarView({ text, bottom, top }: { text: string; bottom: number; top: number }) {
   const theme = useTheme<MD3Theme>();
+  const { height, fontScale } = useWindowDimensions();
+  // As many lines as the window holds above the bar's place; a longer text
+  // (a backend's number of any length) ends in an ellipsis, and the
+  // announcement reads it whole.
+  const lineHeight = (theme.fonts.bodyMedium.lineHeight ?? 20) * fontScale;
+  const lines = Math.max(1, Math.floor((height - bottom - top - 2 * PADDING_VERTICAL) / lineHeight));
   const fadeMs = FADE_MS * theme.animation.scale;
   const [opacity] = useState(() => new Animated.Value(fadeMs > 0 ? 0 : 1));
   useEffect(() => {
@@ -87,7 +95,7 @@ function SnackbarView({ text, bottom }: { text: string; bottom: number }) {
   return (
     <View pointerEvents="none" style={[styles.place, { bottom }]} testID="snackbar">
       <Animated.View style={[styles.bar, { backgroundColor: theme.colors.inverseSurface, opacity }]}>
-        <AppText variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+        <AppText variant="bodyMedium" numberOfLines={lines} style={{ color: theme.colors.inverseOnSurface }}>
           {text}
         </AppText>
       </Animated.View>
@@ -119,7 +127,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingVertical: PADDING_VERTICAL,
     elevation: 6,
     shadowColor: '#000',
     shadowOpacity: 0.2,

@@ -7,6 +7,7 @@ import type { CustomerSession } from '../../core/session_store';
 import { backendFailures, fakeBackend, ok, settle, type Reply } from '../../test_support/fake_backend';
 import { fakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { isolated } from '../../ui/isolated_text';
 import { AccountScreen } from './account_screen';
 import { deferred } from '../../test_support/deferred';
 
@@ -114,7 +115,7 @@ afterEach(() => {
 describe('the profile', () => {
   test('shows the title, the record of the session, the buttons, the note and the three pages', async () => {
     await showAccount();
-    for (const text of ['حسابي', 'هالة', 'hala@example.sd', '0912345678', 'البريد الإلكتروني', 'رقم الهاتف', REFRESH, CHANGE_PASSWORD, LOGOUT, DELETE]) {
+    for (const text of ['حسابي', isolated('هالة'), isolated('hala@example.sd'), isolated('0912345678'), 'البريد الإلكتروني', 'رقم الهاتف', REFRESH, CHANGE_PASSWORD, LOGOUT, DELETE]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('يحفظ التطبيق رمز الدخول في التخزين الآمن على الجهاز، ولا يضع كلمة المرور في السجل أو يعيد عرضها بعد تسجيل الدخول.')).toBeTruthy();
@@ -134,8 +135,9 @@ describe('the profile', () => {
   });
 
   test.each<[string, JsonObject, string[], boolean]>([
-    ['full_name without name', { full_name: 'هالة محمد', email: 'h@example.sd', phone: '0912345678' }, ['هالة محمد'], false],
-    ['neither name: the fixed name and a dash for each empty value', {}, ['عميل مورفان', '—', '—'], false],
+    ['full_name without name', { full_name: 'هالة محمد', email: 'h@example.sd', phone: '0912345678' }, [isolated('هالة محمد')], false],
+    // The fixed name stands where the record's would, isolated as it.
+    ['neither name: the fixed name and a dash for each empty value', {}, [isolated('عميل مورفان'), '—', '—'], false],
     ['an empty e-mail', { name: 'هالة', email: '', phone: '0912345678' }, ['—'], false],
     ['a verified e-mail', { name: 'هالة', email_verified_at: '2026-12-01T08:00:00Z' }, ['حالة البريد', 'تم التحقق من البريد'], true],
   ])('%s', async (_name, customer, texts, verified) => {
@@ -156,14 +158,14 @@ describe('refreshing the profile', () => {
 
     const refreshed = { ...hala, name: 'هالة عثمان', phone: '0998765432', extra: 'kept' };
     await backend.answer(ok({ customer: refreshed }));
-    expect(screen.getByText('هالة عثمان')).toBeTruthy();
-    expect(screen.getByText('0998765432')).toBeTruthy();
+    expect(screen.getByText(isolated('هالة عثمان'))).toBeTruthy();
+    expect(screen.getByText(isolated('0998765432'))).toBeTruthy();
     expect(textOf(successLine())).toBe(PROFILE_REFRESHED);
     expect(backend.onCustomerUpdated.mock.calls).toEqual([[refreshed]]);
     expect(screen.getByText(REFRESH)).toBeTruthy();
 
     await backend.replaceSession({ accessToken: 'session-token', customer: hala });
-    expect(screen.getByText('هالة عثمان')).toBeTruthy();
+    expect(screen.getByText(isolated('هالة عثمان'))).toBeTruthy();
     expect(textOf(successLine())).toBe(PROFILE_REFRESHED);
   });
 
@@ -171,7 +173,7 @@ describe('refreshing the profile', () => {
     const backend = await showAccount();
     await press(REFRESH);
     await backend.answer(ok({}));
-    expect(screen.getByText('عميل مورفان')).toBeTruthy();
+    expect(screen.getByText(isolated('عميل مورفان'))).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(backend.onCustomerUpdated.mock.calls).toEqual([[{}]]);
   });
@@ -185,7 +187,7 @@ describe('refreshing the profile', () => {
     await backend.answer(reply);
     expect(textOf(errorLine())).toBe(message);
     expect(successLine()).toBeNull();
-    expect(screen.getByText('هالة عثمان')).toBeTruthy();
+    expect(screen.getByText(isolated('هالة عثمان'))).toBeTruthy();
     expect(enabledButtons()).toEqual([true, true, true, true]);
     expect(backend.onCustomerUpdated).toHaveBeenCalledTimes(1);
   });
@@ -255,7 +257,7 @@ describe('the password change', () => {
     await backend.answer(ok({ success: true, auth: { access_token: 'fresh-token' }, customer: { name: 'not read' }, ...extra }));
     expect(backend.onCustomerUpdated.mock.calls).toEqual([[hala, 'fresh-token']]);
     expect(textOf(successLine())).toBe(success);
-    expect(screen.getByText('هالة')).toBeTruthy();
+    expect(screen.getByText(isolated('هالة'))).toBeTruthy();
     expect(enabledButtons()).toEqual([true, true, true, true]);
   });
 

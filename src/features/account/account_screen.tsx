@@ -9,6 +9,7 @@ import { showApiFailuresOnly, type FailurePolicy } from '../../core/failure_text
 import type { CustomerSession } from '../../core/session_store';
 import { brandColors } from '../../ui/app_theme';
 import { AppText } from '../../ui/app_text';
+import { isolated } from '../../ui/isolated_text';
 import { SectionHeading } from '../../ui/page_heading';
 import { PrimaryButton, SecondaryButton } from '../../ui/app_buttons';
 import { useOpenBackendPage, type BackendPage, type PageFailureTexts } from '../../ui/hooks/use_backend_page';
@@ -201,16 +202,16 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
       <SectionHeading variant="headlineSmall" style={styles.title}>
         حسابي
       </SectionHeading>
-      <AppCard>
+      <AppCard testID="account-profile">
         <View style={styles.profile}>
           <Avatar.Icon icon="account" size={AVATAR_SIZE} color={brandColors.primary} style={styles.avatar} />
           <AppText variant="titleLarge" style={styles.name} testID="account-name">
-            {profile.displayName}
+            {isolated(profile.displayName)}
           </AppText>
         </View>
-        <InfoRow icon="email-outline" caption="البريد الإلكتروني" value={profile.email} />
+        <InfoRow icon="email-outline" caption="البريد الإلكتروني" value={isolated(profile.email)} />
         <Divider />
-        <InfoRow icon="phone-outline" caption="رقم الهاتف" value={profile.phone} />
+        <InfoRow icon="phone-outline" caption="رقم الهاتف" value={isolated(profile.phone)} />
         {profile.emailVerified ? (
           <>
             <Divider />

@@ -9,6 +9,7 @@ import { doubleTap } from '../../test_support/double_tap';
 import { backendFailures, fakeBackend, ok, settle, type FakeBackend, type Reply } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { isolated } from '../../ui/isolated_text';
 import { CreateOrderScreen } from './create_order_screen';
 import { ORDER_DRAFT_KEY } from './order_draft';
 
@@ -420,7 +421,7 @@ describe('sending', () => {
       { state_id: '1', area: 'حلة كوكو', category_key: 'solar', product_ids: [21], custom_design_desc: '', additional_message: 'قبل الظهر', image_base64: '' },
     ]);
     await answer(createdOrder('MRV-1042'));
-    expect(await screen.findByText('تم استلام طلبك بنجاح: MRV\u20111042')).toBeTruthy();
+    expect(await screen.findByText('تم استلام طلبك بنجاح: ' + isolated('MRV\u20111042'))).toBeTruthy();
     expect(onOrderCreated).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'الولاية' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'التصنيف' })).toBeTruthy();
@@ -436,7 +437,8 @@ describe('sending', () => {
     await submit();
     await confirm();
     await answer(ok({ success: true }));
-    expect(await screen.findByText('تم استلام طلبك بنجاح: تم إنشاء الطلب')).toBeTruthy();
+    // The fallback stands where the number would, isolated as it.
+    expect(await screen.findByText('تم استلام طلبك بنجاح: ' + isolated('تم إنشاء الطلب'))).toBeTruthy();
   });
 
   test.each<[string, Reply, string]>([

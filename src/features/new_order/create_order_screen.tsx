@@ -11,6 +11,7 @@ import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
 import { DeterminateProgress } from '../../ui/determinate_progress';
 import { DropdownField, type DropdownOption } from '../../ui/dropdown_field';
+import { isolated } from '../../ui/isolated_text';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useRemoteData } from '../../ui/hooks/use_remote_data';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -73,11 +74,11 @@ const SUBMIT = 'submit';
 const PICK_PHOTO = 'pick-photo';
 
 function stateOptions(catalog: Catalog): DropdownOption[] {
-  return catalog.states.map((state) => ({ value: state.stateId ?? '', label: state.stateName ?? state.name ?? state.stateId ?? '' }));
+  return catalog.states.map((state) => ({ value: state.stateId ?? '', label: isolated(state.stateName ?? state.name ?? state.stateId ?? '') }));
 }
 
 function categoryOptions(catalog: Catalog): DropdownOption[] {
-  return catalog.categories.map((category) => ({ value: category.supplierTypeKey ?? '', label: category.name ?? category.supplierTypeKey ?? '' }));
+  return catalog.categories.map((category) => ({ value: category.supplierTypeKey ?? '', label: isolated(category.name ?? category.supplierTypeKey ?? '') }));
 }
 
 /**
@@ -259,7 +260,7 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     const answer = await client.createOrder(orderBody(sent, image), { idempotencyKey: key, onUploadProgress }).finally(() => stillShown() && setUploaded(null));
     if (!stillShown()) return;
     const orderNumber = readCreatedOrderNumber(answer, CREATED_WITHOUT_NUMBER);
-    showSnackbar(`تم استلام طلبك بنجاح: ${unbrokenOrderNumber(orderNumber)}`);
+    showSnackbar(`تم استلام طلبك بنجاح: ${unbrokenOrderNumber(isolated(orderNumber))}`);
     setForm(EMPTY_FORM);
     setIntent(null);
     onOrderCreated();

@@ -4,7 +4,7 @@ import { photoSizeText, type PhotoFile } from '../../core/order_photo';
 import { SecondaryButton, TextButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
 import { brandColors } from '../../ui/app_theme';
-import { cutTextLabel, firstStrongDirection, IsolatedText, shortenedName } from '../../ui/isolated_text';
+import { cutTextLabel, firstStrongDirection, isolated, shortenedName } from '../../ui/isolated_text';
 
 type DesignPhotoControlsProps = {
   photo: PhotoFile | null;
@@ -28,8 +28,7 @@ export function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: Des
     <View style={styles.column}>
       {photo ? (
         <SecondaryButton icon="image-plus" onPress={onChoose} disabled={disabled} accessibilityLabel={CHANGE_PHOTO + photo.name} testID="create-order-photo">
-          {CHANGE_PHOTO}
-          <IsolatedText>{shortenedName(photo.name, BUTTON_NAME_MAX)}</IsolatedText>
+          {CHANGE_PHOTO + isolated(shortenedName(photo.name, BUTTON_NAME_MAX))}
         </SecondaryButton>
       ) : (
         <SecondaryButton icon="image-plus" onPress={onChoose} disabled={disabled} testID="create-order-photo">

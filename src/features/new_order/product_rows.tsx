@@ -4,6 +4,7 @@ import type { CatalogProductView } from '../../core/api_client';
 import { AppText } from '../../ui/app_text';
 import { brandColors } from '../../ui/app_theme';
 import { CheckboxRow } from '../../ui/checkbox_row';
+import { isolated } from '../../ui/isolated_text';
 
 export type ProductWithId = CatalogProductView & { id: number };
 
@@ -38,7 +39,7 @@ export function ProductRows({ products, tickedIds, onTick, disabled }: ProductRo
         rowsOf(products).map((product) => (
           <CheckboxRow
             key={product.id}
-            label={product.name ?? ''}
+            label={isolated(product.name) ?? ''}
             checked={tickedIds.includes(product.id)}
             disabled={disabled}
             onChange={(ticked) => onTick(product, ticked)}

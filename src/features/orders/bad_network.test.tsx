@@ -6,14 +6,14 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { unbrokenOrderNumber } from '../../core/order_number';
 import type { JsonObject } from '../../core/api_client';
 import { fakeBackend, ok, settle, type Reply } from '../../test_support/fake_backend';
 import { FakeClock, fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { InMemoryStorage } from '../../test_support/in_memory_storage';
-import { DAY, HOUR, START, order } from '../../test_support/order_records';
+import { DAY, HOUR, START, order, shownNumber } from '../../test_support/order_records';
 import { CUSTOMER, OrdersListHost } from '../../test_support/orders_list_host';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { isolated } from '../../ui/isolated_text';
 import { KEPT_ORDERS_KEY } from './kept_orders';
 import { OrderDetailScreen } from './order_detail_screen';
 
@@ -91,13 +91,13 @@ describe('the orders list', () => {
   test('shows the first page of the last run at once under its time, the thin bar for the spinner, and the answer replaces it', async () => {
     const device = await earlierListRun(page([order({ order_number: 'MRV-KEPT' })]));
     const backend = await showList(later(device));
-    expect(screen.getByText(unbrokenOrderNumber('MRV-KEPT'))).toBeTruthy();
+    expect(screen.getByText(shownNumber('MRV-KEPT'))).toBeTruthy();
     expect(screen.getByText(KEPT_AT_START)).toBeTruthy();
     expect(within(screen.getByTestId('kept-note').parent!).getByTestId('page-progress')).toBeTruthy();
     expect(screen.queryByTestId('page-spinner')).toBeNull();
     await backend.answer(page([order({ order_number: 'MRV-NOW' })]));
-    expect(screen.getByText(unbrokenOrderNumber('MRV-NOW'))).toBeTruthy();
-    expect(screen.queryByText(unbrokenOrderNumber('MRV-KEPT'))).toBeNull();
+    expect(screen.getByText(shownNumber('MRV-NOW'))).toBeTruthy();
+    expect(screen.queryByText(shownNumber('MRV-KEPT'))).toBeNull();
     expect(screen.queryByTestId('kept-note')).toBeNull();
     expect(screen.queryByTestId('page-progress')).toBeNull();
   });
@@ -107,7 +107,7 @@ describe('the orders list', () => {
     const backend = await showList(later(device));
     await backend.answer(NO_CONNECTION);
     expect(within(screen.getByTestId('orders-error')).getByText(NO_CONNECTION_TEXT)).toBeTruthy();
-    expect(screen.getByText(unbrokenOrderNumber('MRV-KEPT'))).toBeTruthy();
+    expect(screen.getByText(shownNumber('MRV-KEPT'))).toBeTruthy();
     expect(screen.getByText(KEPT_AT_START)).toBeTruthy();
     await fireEvent.press(buttonNamed('إعادة المحاولة'));
     expect(backend.bodies('get_my_orders')).toHaveLength(2);
@@ -123,7 +123,7 @@ describe('the orders list', () => {
   test("another customer's kept orders are dropped: none is shown, and the device keeps only this customer's", async () => {
     const device = await earlierListRun(page([order({ order_number: 'MRV-HUDA' })]), HUDA);
     const backend = await showList(later(device));
-    expect(screen.queryByText(unbrokenOrderNumber('MRV-HUDA'))).toBeNull();
+    expect(screen.queryByText(shownNumber('MRV-HUDA'))).toBeNull();
     expect(screen.getByTestId('page-spinner')).toBeTruthy();
     expect(device.entries.has(KEPT_ORDERS_KEY)).toBe(false);
     await backend.answer(page([order({ order_number: 'MRV-AMAL' })]));
@@ -142,7 +142,7 @@ describe('the orders list', () => {
     expect(cards()).toHaveLength(0);
     expect(screen.queryByTestId('page-error')).toBeNull();
     await backend.answer(page([order({ order_number: 'MRV-NOW' })]));
-    expect(screen.getByText(unbrokenOrderNumber('MRV-NOW'))).toBeTruthy();
+    expect(screen.getByText(shownNumber('MRV-NOW'))).toBeTruthy();
     expect(screen.queryByTestId('kept-note')).toBeNull();
   });
 
@@ -166,7 +166,7 @@ describe('the orders list', () => {
     const services = fakeServices();
     const backend = await showList(services);
     await backend.answer(page([order({})]));
-    await fireEvent.press(screen.getByRole('button', { name: new RegExp(unbrokenOrderNumber('MRV-000001')) }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(shownNumber('MRV-000001')) }));
     await away(services, 61_000);
     expect(backend.bodies('get_my_orders')).toHaveLength(1);
   });
@@ -186,7 +186,7 @@ describe('the orders list', () => {
     expect(backend.bodies('get_my_orders')).toHaveLength(3);
     expect(backend.bodies('get_my_orders').at(-1)).toMatchObject({ page: 1 });
     await backend.answer(page([order({ order_number: 'MRV-BACK' })]));
-    expect(screen.getByText(unbrokenOrderNumber('MRV-BACK'))).toBeTruthy();
+    expect(screen.getByText(shownNumber('MRV-BACK'))).toBeTruthy();
     await act(async () => services.connectivity.reconnect());
     expect(backend.bodies('get_my_orders')).toHaveLength(3);
   });
@@ -196,19 +196,19 @@ describe("an order's page", () => {
   test('shows the kept order and offers at once under their time; each answer replaces its part', async () => {
     const device = await earlierOrderRun(detail({ area_id: 'حلة كوكو' }), offers([offer('متجر النيل')]));
     const backend = await showOrder(later(device));
-    expect(screen.getByText(unbrokenOrderNumber('MRV-7'))).toBeTruthy();
-    expect(screen.getByText('حلة كوكو')).toBeTruthy();
-    expect(screen.getByText('متجر النيل')).toBeTruthy();
+    expect(screen.getByText(shownNumber('MRV-7'))).toBeTruthy();
+    expect(screen.getByText(isolated('حلة كوكو'))).toBeTruthy();
+    expect(screen.getByText(isolated('متجر النيل'))).toBeTruthy();
     expect(screen.getByText(KEPT_AT_START)).toBeTruthy();
     expect(within(screen.getByTestId('kept-note').parent!).getByTestId('page-progress')).toBeTruthy();
     expect(screen.queryByTestId('page-spinner')).toBeNull();
     await backend.answer(detail({ area_id: 'الرياض' }), 'get_order_details');
-    expect(screen.getByText('الرياض')).toBeTruthy();
+    expect(screen.getByText(isolated('الرياض'))).toBeTruthy();
     // The offers shown are still the kept ones.
     expect(screen.getByText(KEPT_AT_START)).toBeTruthy();
     await backend.answer(offers([offer('مورد جديد')]), 'get_order_offers');
-    expect(screen.getByText('مورد جديد')).toBeTruthy();
-    expect(screen.queryByText('متجر النيل')).toBeNull();
+    expect(screen.getByText(isolated('مورد جديد'))).toBeTruthy();
+    expect(screen.queryByText(isolated('متجر النيل'))).toBeNull();
     expect(screen.queryByTestId('kept-note')).toBeNull();
   });
 
@@ -217,11 +217,11 @@ describe("an order's page", () => {
     const backend = await showOrder(later(device));
     await backend.answer(NO_CONNECTION, 'get_order_details');
     expect(within(screen.getByTestId('page-error')).getByText(NO_CONNECTION_TEXT)).toBeTruthy();
-    expect(screen.getByText(unbrokenOrderNumber('MRV-7'))).toBeTruthy();
+    expect(screen.getByText(shownNumber('MRV-7'))).toBeTruthy();
     // The offers are asked for as after any failed reload of a shown order.
     await backend.answer(BUSY, 'get_order_offers');
     expect(within(screen.getByTestId('offers-error')).getByText('الخادم مشغول.')).toBeTruthy();
-    expect(screen.getByText('متجر النيل')).toBeTruthy();
+    expect(screen.getByText(isolated('متجر النيل'))).toBeTruthy();
     expect(screen.getByText(KEPT_AT_START)).toBeTruthy();
   });
 
@@ -241,7 +241,7 @@ describe("an order's page", () => {
     await backend.answer(detail(), 'get_order_details');
     await act(() => new Promise((resolve) => setTimeout(resolve, 1_100)));
     await backend.answer(offers([offer('متجر النيل')]), 'get_order_offers');
-    expect(screen.getByText('متجر النيل')).toBeTruthy();
+    expect(screen.getByText(isolated('متجر النيل'))).toBeTruthy();
   });
 
   test('back in the foreground after 61 s it reloads the order and its offers once; after 59 s it sends nothing', async () => {
@@ -256,7 +256,7 @@ describe("an order's page", () => {
     await backend.answer(offers([offer('عرض وصل للتو')]), 'get_order_offers');
     expect(backend.bodies('get_order_details')).toHaveLength(2);
     expect(backend.bodies('get_order_offers')).toHaveLength(2);
-    expect(screen.getByText('عرض وصل للتو')).toBeTruthy();
+    expect(screen.getByText(isolated('عرض وصل للتو'))).toBeTruthy();
   });
 
   test.each<[string, Reply, Reply, string[]]>([

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { unbrokenOrderNumber } from '../../core/order_number';
 import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { renderScreen } from '../../test_support/render_screen';
-import { DAY, order } from '../../test_support/order_records';
+import { DAY, order, shownNumber } from '../../test_support/order_records';
 import { OrdersListHost } from '../../test_support/orders_list_host';
 import { prefetchFirstOrdersPage } from '../../core/first_orders_page';
 
@@ -22,7 +21,7 @@ test('the list takes the first page asked for at start-up instead of asking agai
   await showList(backend);
   expect(backend.actions()).toEqual(['get_my_orders']);
   await backend.answer(firstPage);
-  expect(screen.getByText(unbrokenOrderNumber('MRV-41'))).toBeTruthy();
+  expect(screen.getByText(shownNumber('MRV-41'))).toBeTruthy();
 });
 
 test('a failed start-up page is the list failure, shown as the list shows its own', async () => {
@@ -45,7 +44,7 @@ test.each([
   expect(backend.actions()).toEqual(['get_my_orders', 'get_my_orders']);
   await backend.answer(firstPage, 'get_my_orders');
   await backend.answer(firstPage, 'get_my_orders');
-  expect(screen.getByText(unbrokenOrderNumber('MRV-41'))).toBeTruthy();
+  expect(screen.getByText(shownNumber('MRV-41'))).toBeTruthy();
 });
 
 test('the start-up page serves one load only: a later first-page load asks the backend', async () => {
@@ -62,7 +61,7 @@ test('a start-up page that has arrived is drawn in the first render of the list,
   prefetchFirstOrdersPage(backend.client);
   await backend.answer(firstPage);
   await showList(backend);
-  expect(screen.getByText(unbrokenOrderNumber('MRV-41'))).toBeTruthy();
+  expect(screen.getByText(shownNumber('MRV-41'))).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(backend.actions()).toEqual(['get_my_orders']);
   await fireEvent.press(screen.getByText('رفع العداد'));
@@ -78,7 +77,7 @@ test('of a long page the first render draws a screenful of cards, the rest come 
   const frames: FrameRequestCallback[] = [];
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
   await showList(backend);
-  const drawn = () => tenOrders.filter((_, index) => screen.queryByText(unbrokenOrderNumber(`MRV-${index + 1}`)) !== null).length;
+  const drawn = () => tenOrders.filter((_, index) => screen.queryByText(shownNumber(`MRV-${index + 1}`)) !== null).length;
   const { height } = Dimensions.get('window');
   expect(drawn()).toBe(Math.min(10, Math.ceil(height / 180) + 1));
   expect(drawn()).toBeLessThan(10);

@@ -7,6 +7,7 @@ import { formatPrice } from '../../core/price_format';
 import { AppText } from '../../ui/app_text';
 import { PrimaryButton } from '../../ui/app_buttons';
 import { brandColors } from '../../ui/app_theme';
+import { isolated } from '../../ui/isolated_text';
 import { RemoteImage } from '../../ui/remote_image';
 import { AppCard } from '../../ui/surfaces';
 import { Field } from './order_fields';
@@ -33,7 +34,7 @@ export const OfferCard = memo(function OfferCard({ offer, baseUrl, orderTakesCho
         <View style={styles.header}>
           <Avatar.Icon icon="storefront-outline" size={40} color={brandColors.primary} style={styles.avatar} />
           <AppText variant="titleMedium" style={styles.supplier}>
-            {offer.supplierName ?? 'مورد مورفان'}
+            {isolated(offer.supplierName) ?? 'مورد مورفان'}
           </AppText>
           {offer.isSelected ? (
             <View style={styles.chip} testID="offer-accepted-chip">
@@ -58,11 +59,11 @@ export const OfferCard = memo(function OfferCard({ offer, baseUrl, orderTakesCho
         <AppText variant="titleLarge" style={styles.price}>
           {'السعر: ' + formatPrice(offer.price) + ' SDG'}
         </AppText>
-        <Field label="مدة التوصيل" value={offer.deliveryTime || 'غير محددة'} />
+        <Field label="مدة التوصيل" value={isolated(offer.deliveryTime) || 'غير محددة'} />
         <Field label="التوصيل" value={offer.deliveryIncluded ? 'شامل التوصيل' : 'غير شامل التوصيل'} />
-        <Field label="الضمان" value={offer.warranty || 'غير محدد'} />
-        {details !== '' ? <Field label="تفاصيل المورد" value={details} /> : null}
-        <Field label="الوقت المتبقي للعرض" value={offer.timeLeft ?? 'غير محدد'} />
+        <Field label="الضمان" value={isolated(offer.warranty) || 'غير محدد'} />
+        {details !== '' ? <Field label="تفاصيل المورد" value={isolated(details)} /> : null}
+        <Field label="الوقت المتبقي للعرض" value={isolated(offer.timeLeft) ?? 'غير محدد'} />
         {selectable && !offer.isSelected ? (
           <PrimaryButton icon="check-circle-outline" busy={selecting} onPress={() => onSelect(offer)} testID="offer-select">
             {selecting ? 'جارٍ تأكيد الاختيار...' : 'اختيار هذا العرض'}

@@ -8,6 +8,7 @@ import { ProductDisplay } from '../../core/product_display';
 import { AppText } from '../../ui/app_text';
 import { SecondaryButton } from '../../ui/app_buttons';
 import { brandColors } from '../../ui/app_theme';
+import { isolated } from '../../ui/isolated_text';
 import { AppCard } from '../../ui/surfaces';
 import { StatusChip } from './status_chip';
 
@@ -26,7 +27,7 @@ export type OrderCardProps = {
 // its countdown as text, so a minute tick redraws only the cards whose label changed.
 export const OrderCard = memo(function OrderCard({ order, countdown, countdownColour, onOpen, onHide, hiding }: OrderCardProps) {
   const status = order.status.toUpperCase();
-  const number = unbrokenOrderNumber(order.orderNumber ?? 'طلب');
+  const number = unbrokenOrderNumber(isolated(order.orderNumber) ?? 'طلب');
   const summary = ProductDisplay.clean(order.products ?? '');
   return (
     <AppCard padding={0} testID="order-card">
@@ -46,7 +47,7 @@ export const OrderCard = memo(function OrderCard({ order, countdown, countdownCo
         </View>
         {summary !== '' ? (
           <AppText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
-            {summary}
+            {isolated(summary)}
           </AppText>
         ) : null}
         <View style={styles.countdownRow}>

@@ -4,8 +4,9 @@ import { fakeBackend, ok, type Reply } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { PREVIOUS_PAGE, buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { OrderDetailScreen } from './order_detail_screen';
-import { DAY, order } from '../../test_support/order_records';
+import { DAY, order, shownNumber } from '../../test_support/order_records';
 import { CUSTOMER } from '../../test_support/orders_list_host';
+import { isolated } from '../../ui/isolated_text';
 
 const STATES = '/api/customer/states.php';
 const SIX_DAYS = 6 * DAY;
@@ -52,28 +53,29 @@ test('the order and the states load side by side; the fields stand in order; the
     }),
     'get_order_details',
   );
+  // What the backend sent stands isolated; the app's own texts as they are.
   expect(shownFields()).toEqual([
-    'حالة الطلب', 'on_hold',
+    'حالة الطلب', isolated('on_hold'),
     'الولاية', 'جارٍ تحميل اسم الولاية…',
-    'المنطقة', 'حلة كوكو',
-    'المنتجات', 'كنبة',
-    'تفاصيل التصميم', 'خشب زان',
+    'المنطقة', isolated('حلة كوكو'),
+    'المنتجات', isolated('كنبة'),
+    'تفاصيل التصميم', isolated('خشب زان'),
     'ملاحظات إضافية', '—',
     'المدة المتبقية', '—',
     'العرض المقبول', 'تم قبول العرض',
-    'تفاصيل المنتجات', 'كنبة', 'منتج',
+    'تفاصيل المنتجات', isolated('كنبة'), 'منتج',
   ]);
-  expect(screen.getByText('MRV\u20117')).toBeTruthy();
+  expect(screen.getByText(shownNumber('MRV-7'))).toBeTruthy();
   expect(backend.bodies('get_order_offers')).toEqual([{ action: 'get_order_offers', order_id: '7', page: 1, per_page: 10 }]);
   await backend.answer(ok({ states: [{ state_id: 5, state_name: '' , name: 'لا يؤخذ' }, { state_id: ' 5 ', name: 'الخرطوم' }] }), STATES);
-  expect(shownFields()[3]).toBe('الخرطوم');
+  expect(shownFields()[3]).toBe(isolated('الخرطوم'));
 });
 
 test.each<[string, Record<string, unknown>, Reply, string]>([
-  ['its own name', { state_name: 'كسلا', state_id: 5 }, ok({ states: [] }), 'كسلا'],
-  ['the second name key', { stateName: ' سنار ', state_id: 5 }, ok({ states: [] }), 'سنار'],
-  ['blanks as its name and no match', { state_name: '  ', state_id: 5 }, ok({ states: [{ state_id: 6, name: 'النيل' }] }), '5'],
-  ['a failed states list', { state_id: 5 }, new TypeError('fetch failed'), '5'],
+  ['its own name', { state_name: 'كسلا', state_id: 5 }, ok({ states: [] }), isolated('كسلا')],
+  ['the second name key', { stateName: ' سنار ', state_id: 5 }, ok({ states: [] }), isolated('سنار')],
+  ['blanks as its name and no match', { state_name: '  ', state_id: 5 }, ok({ states: [{ state_id: 6, name: 'النيل' }] }), isolated('5')],
+  ['a failed states list', { state_id: 5 }, new TypeError('fetch failed'), isolated('5')],
   ['no id at all', {}, ok({ states: [] }), '—'],
 ])('the state row with %s', async (_name, fields, statesReply, shown) => {
   const backend = await showOrder();
@@ -148,7 +150,7 @@ test('an order of the wrong type fails with the page sentence; an earlier order 
   await fireEvent.press(screen.getByLabelText('تحديث'));
   await backend.answer(ok({ order: [] }), 'get_order_details');
   expect(screen.getByText('تعذر تحميل تفاصيل الطلب. "order" is not a JSON object')).toBeTruthy();
-  expect(screen.getByText('MRV\u20117')).toBeTruthy();
+  expect(screen.getByText(shownNumber('MRV-7'))).toBeTruthy();
   expect(backend.bodies('get_order_offers')).toHaveLength(2);
 });
 
@@ -166,7 +168,7 @@ describe('offers', () => {
     const card = within(screen.getByTestId('offer-card'));
     expect(card.getByText('مورد مورفان')).toBeTruthy();
     expect(card.getByText('السعر: 1,500 SDG')).toBeTruthy();
-    for (const text of ['غير محددة', 'شامل التوصيل', 'غير محدد', 'ضمان سنة']) expect(card.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of ['غير محددة', 'شامل التوصيل', 'غير محدد', isolated('ضمان سنة')]) expect(card.getAllByText(text).length).toBeGreaterThan(0);
   });
 
   test.each<[string, unknown, string]>([
@@ -236,14 +238,15 @@ describe('selecting an offer', () => {
     // The order number's hyphen does not break at the end of a line.
     expect(
       screen.getByText(
-        'سيتم قبول عرض المورد «متجر النيل» بقيمة 1500.00 للطلب MRV\u20117. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟',
+        'سيتم قبول عرض المورد «' + isolated('متجر النيل') + '» بقيمة ' + isolated('1500.00') + ' للطلب ' + shownNumber('MRV-7') +
+          '. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟',
       ),
     ).toBeTruthy();
     await fireEvent.press(dialogButton('تأكيد اختيار العرض'));
     expect(backend.bodies('select_offer')).toEqual([{ action: 'select_offer', order_id: '7', offer_id: '31' }]);
     expect(buttonNamed('جارٍ تأكيد الاختيار...')).toBeDisabled();
     await backend.answer(ok({ order_number: 'MRV-7-A' }), 'select_offer');
-    expect(screen.getByText('تم قبول العرض للطلب MRV\u20117\u2011A')).toBeTruthy();
+    expect(screen.getByText('تم قبول العرض للطلب ' + shownNumber('MRV-7-A'))).toBeTruthy();
     await backend.answer(detail({ status: 'ACCEPTED', selected_offer_id: 31 }), 'get_order_details');
     await backend.answer(offers([offer({ is_selected: true, can_select: false })], false), 'get_order_offers');
     expect(screen.getByTestId('offer-accepted-chip')).toBeTruthy();

@@ -26,6 +26,7 @@ import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { useStillShown } from '../../ui/hooks/use_still_shown';
 import { LoadState } from '../../ui/load_state';
 import { PageAppBar } from '../../ui/page_app_bar';
+import { isolated } from '../../ui/isolated_text';
 import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { PageScroll } from '../../ui/surfaces';
@@ -83,9 +84,9 @@ function useNamedStates(client: ApiClient) {
 function selectionQuestion(offer: OfferView, orderNumber: string): string {
   return (
     'سيتم قبول عرض المورد «' +
-    (offer.supplierName ?? 'المورد') +
+    (isolated(offer.supplierName) ?? 'المورد') +
     '» بقيمة ' +
-    (offer.price ?? '—') +
+    (isolated(offer.price) ?? '—') +
     ' للطلب ' +
     unbrokenOrderNumber(orderNumber) +
     '. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟'
@@ -193,7 +194,7 @@ export function OrderDetailScreen({ client, customer, orderId }: OrderDetailScre
       if (expiredAt('انتهت مهلة الطلب، ولم يعد متاحًا لاختيار عرض.')) return;
       const offerId = offer.offerId ?? '';
       if (offerId === '' || selecting) return;
-      const orderNumber = currentOrder().order?.orderNumber ?? 'الطلب';
+      const orderNumber = isolated(currentOrder().order?.orderNumber ?? null) ?? 'الطلب';
       const yes = await confirm({
         title: 'تأكيد اختيار العرض',
         text: selectionQuestion(offer, orderNumber),
@@ -207,7 +208,7 @@ export function OrderDetailScreen({ client, customer, orderId }: OrderDetailScre
           setErrorText(null);
           const answer = await client.selectOffer(orderId, offerId);
           if (!stillShown()) return;
-          showSnackbar('تم قبول العرض للطلب ' + unbrokenOrderNumber(textOf(answer.order_number) ?? orderNumber));
+          showSnackbar('تم قبول العرض للطلب ' + unbrokenOrderNumber(isolated(textOf(answer.order_number)) ?? orderNumber));
           await load();
         },
         { key: SELECT, failure: SELECT_FAILURE },
@@ -248,7 +249,7 @@ export function OrderDetailScreen({ client, customer, orderId }: OrderDetailScre
           {orderExpired ? <ExpiredOrderCard onBack={() => navigation.goBack()} /> : null}
           {order !== null && !orderExpired ? (
             <>
-              <SectionTitle text={unbrokenOrderNumber(order.orderNumber ?? 'الطلب')} />
+              <SectionTitle text={unbrokenOrderNumber(isolated(order.orderNumber) ?? 'الطلب')} />
               <OrderDetailsCard order={order} now={now} states={states.list} statesLoading={states.loading} />
               {photo !== '' ? <OrderPhotoCard uri={photo} /> : null}
               <OffersSection

@@ -4,12 +4,13 @@ import { Divider, Icon } from 'react-native-paper';
 import type { OrderView, StateView } from '../../core/api_client';
 import { OrderCountdown } from '../../core/order_countdown';
 import { ProductDisplay } from '../../core/product_display';
-import { StatusLabel } from '../../core/status_label';
 import { AppText } from '../../ui/app_text';
 import { brandColors } from '../../ui/app_theme';
+import { isolated } from '../../ui/isolated_text';
 import { AppCard } from '../../ui/surfaces';
 import { Field } from './order_fields';
 import { stateDisplayName } from './order_state_name';
+import { statusText } from './status_chip';
 
 type OrderDetailsCardProps = {
   order: OrderView;
@@ -25,12 +26,12 @@ export function OrderDetailsCard({ order, now, states, statesLoading }: OrderDet
   return (
     <AppCard testID="order-details">
       <View style={styles.fields}>
-        <Field label="حالة الطلب" value={StatusLabel.arabic(order.status)} />
+        <Field label="حالة الطلب" value={statusText(order.status)} />
         <Field label="الولاية" value={stateDisplayName(order, states, statesLoading)} />
-        <Field label="المنطقة" value={order.areaId ?? '—'} />
-        <Field label="المنتجات" value={order.products === null ? '—' : ProductDisplay.clean(order.products)} />
-        <Field label="تفاصيل التصميم" value={order.customDesignDesc ?? '—'} />
-        <Field label="ملاحظات إضافية" value={order.additionalMessage ?? '—'} />
+        <Field label="المنطقة" value={isolated(order.areaId) ?? '—'} />
+        <Field label="المنتجات" value={order.products === null ? '—' : isolated(ProductDisplay.clean(order.products))} />
+        <Field label="تفاصيل التصميم" value={isolated(order.customDesignDesc) ?? '—'} />
+        <Field label="ملاحظات إضافية" value={isolated(order.additionalMessage) ?? '—'} />
         <Field label={accepted ? 'حالة العرض' : 'المدة المتبقية'} value={OrderCountdown.label(order, now)} />
         {(order.selectedOfferId ?? '') !== '' ? <Field label="العرض المقبول" value="تم قبول العرض" /> : null}
         {order.catalogItems.length > 0 ? (
@@ -43,7 +44,7 @@ export function OrderDetailsCard({ order, now, states, statesLoading }: OrderDet
               <View key={index} style={styles.line}>
                 <Icon source="package-variant-closed" size={18} color={brandColors.primary} />
                 <AppText variant="bodyMedium" style={styles.lineText}>
-                  {ProductDisplay.clean(line.productName ?? 'منتج')}
+                  {line.productName === null ? 'منتج' : isolated(ProductDisplay.clean(line.productName))}
                 </AppText>
               </View>
             ))}

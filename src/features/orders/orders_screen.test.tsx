@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { unbrokenOrderNumber } from '../../core/order_number';
 import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
-import { DAY, HOUR, order } from '../../test_support/order_records';
+import { DAY, HOUR, order, shownNumber } from '../../test_support/order_records';
 import { OrdersListHost } from '../../test_support/orders_list_host';
+import { isolated } from '../../ui/isolated_text';
 
 const SIX_DAYS = 6 * DAY;
 
@@ -41,9 +41,9 @@ test('loads the first page and shows each order with its chip, summary and remai
   expect(backend.bodies('get_my_orders')).toEqual([{ action: 'get_my_orders', page: 1, per_page: 10 }]);
   await backend.answer(page([order({ ageMs: DAY + HOUR, order_number: 'MRV-7', products: 'CATEGORY=أثاث: كنبة، طاولة' })]));
   const card = within(cards()[0]!);
-  expect(card.getByText(unbrokenOrderNumber('MRV-7'))).toBeTruthy();
+  expect(card.getByText(shownNumber('MRV-7'))).toBeTruthy();
   expect(card.getByText('جديد')).toBeTruthy();
-  expect(card.getByText('كنبة، طاولة')).toBeTruthy();
+  expect(card.getByText(isolated('كنبة، طاولة'))).toBeTruthy();
   expect(card.getByText('المدة المتبقية: 4 يوم و23 ساعة')).toBeTruthy();
   expect(screen.queryByTestId('page-spinner')).toBeNull();
 });
@@ -55,7 +55,8 @@ test.each<[string, string, string]>([
   ['CLOSED', 'مغلق', '#8b3737'],
   ['OFFER_RECEIVED', 'وصلت عروض', '#315b85'],
   ['NEW', 'جديد', '#715d4b'],
-  ['on_hold', 'ON_HOLD', '#715d4b'],
+  // An unknown code is the backend's own text.
+  ['on_hold', isolated('ON_HOLD'), '#715d4b'],
 ])('status %s: chip %s in %s on an 11 %% tint', async (status, label, colour) => {
   const backend = await showOrders();
   await backend.answer(page([order({ status })]));
@@ -92,7 +93,7 @@ describe('pager', () => {
     expect(buttonNamed('الأقدم')).toBeDisabled();
     expect(screen.getByTestId('page-progress')).toBeTruthy();
     await backend.answer(page([order({ order_number: 'MRV-OLD' })], 2, 3));
-    expect(screen.getByText(unbrokenOrderNumber('MRV-OLD'))).toBeTruthy();
+    expect(screen.getByText(shownNumber('MRV-OLD'))).toBeTruthy();
     expect(screen.getByText('صفحة 2 من 3')).toBeTruthy();
   });
 });
@@ -119,7 +120,7 @@ test('an order leaves the list at the first minute tick after its deadline, not 
   expect(screen.getByText('المدة المتبقية: أقل من ساعة')).toBeTruthy();
   await minute(services);
   expect(cards()).toHaveLength(1);
-  expect(screen.getByText(unbrokenOrderNumber('MRV-2'))).toBeTruthy();
+  expect(screen.getByText(shownNumber('MRV-2'))).toBeTruthy();
 });
 
 test('a failed reload keeps the cards under the error card, and its retry loads the first page', async () => {
@@ -128,7 +129,7 @@ test('a failed reload keeps the cards under the error card, and its retry loads 
   await fireEvent.press(screen.getByText('رفع العداد'));
   await backend.answer({ status: 503, body: '{"success":false,"message":"الخادم مشغول."}' });
   expect(within(screen.getByTestId('orders-error')).getByText('الخادم مشغول.')).toBeTruthy();
-  expect(screen.getByText(unbrokenOrderNumber('MRV-KEPT'))).toBeTruthy();
+  expect(screen.getByText(shownNumber('MRV-KEPT'))).toBeTruthy();
   await fireEvent.press(buttonNamed('إعادة المحاولة'));
   expect(backend.bodies('get_my_orders').at(-1)).toMatchObject({ page: 1 });
 });
@@ -146,15 +147,15 @@ test('a slower, older page never overwrites the newer first page', async () => {
   await fireEvent.press(screen.getByText('رفع العداد'));
   await backend.answer(page([order({ order_number: 'MRV-NEWEST' })], 1, 3), (body) => body.page === 1);
   await backend.answer(page([order({ order_number: 'MRV-PAGE-2' })], 2, 3));
-  expect(screen.getByText(unbrokenOrderNumber('MRV-NEWEST'))).toBeTruthy();
-  expect(screen.queryByText(unbrokenOrderNumber('MRV-PAGE-2'))).toBeNull();
+  expect(screen.getByText(shownNumber('MRV-NEWEST'))).toBeTruthy();
+  expect(screen.queryByText(shownNumber('MRV-PAGE-2'))).toBeNull();
   expect(screen.getByText('صفحة 1 من 3')).toBeTruthy();
 });
 
 test('opening an order shows its page with the id as text; coming back reloads the first page', async () => {
   const backend = await showOrders();
   await backend.answer(page([order({ order_id: 42 })], 3, 3));
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(unbrokenOrderNumber('MRV-000001')) }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(shownNumber('MRV-000001')) }));
   expect(screen.getByText('صفحة الطلب «42»')).toBeTruthy();
   expect(backend.bodies('get_my_orders')).toHaveLength(1);
   await fireEvent.press(screen.getByText('صفحة الطلب «42»'));
@@ -210,7 +211,7 @@ test('an order without an id opens with an empty id and cannot be hidden', async
   await backend.answer(page([order({ order_id: null, status: 'COMPLETED' })]));
   await fireEvent.press(buttonNamed('تم بنجاح'));
   expect(screen.queryByText('إخفاء الطلب المكتمل')).toBeNull();
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(unbrokenOrderNumber('MRV-000001')) }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(shownNumber('MRV-000001')) }));
   expect(screen.getByText('صفحة الطلب «»')).toBeTruthy();
 });
 
