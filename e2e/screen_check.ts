@@ -5,8 +5,10 @@
 //   fixes are reported, not failed);
 // - Tab order: every stop named, in reading order (right to left, top to
 //   bottom), at least 48 × 48, with a focus ring of 2 px or more at 3:1;
-// - at 320 × 640 and at 200 % zoom: no element whose content is wider (or a
-//   text taller) than its box, and none outside the viewport.
+// - at 320 × 640, at 200 % zoom of the flow's window and at 200 % of a
+//   360 × 640 phone (180 × 320): no element whose content is wider (or a
+//   text taller) than its box, none outside the viewport, no word broken
+//   across lines, and no dialog showing less than two lines of its text.
 // Each screen prints one line with its figures.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,6 +26,8 @@ const fixedColourPairs = JSON.parse(readFileSync(new URL('../src/ui/fixed_colour
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 export const NARROW = { width: 320, height: 640 } as const;
+// A 360 × 640 phone at 200 % text.
+export const PHONE_AT_200 = { width: 180, height: 320 } as const;
 const MIN_TARGET = 48;
 const MIN_RING_WIDTH = 2;
 const MIN_RING_CONTRAST = 3;
@@ -340,8 +344,40 @@ function scanLayout(): LayoutResult {
     if ((box.left < -1 || box.right > window.innerWidth + 1) && !scrollsAcross(element.parentElement)) {
       problems.push(`${describe(element)} leaves the viewport: [${Math.round(box.left)}..${Math.round(box.right)}] of ${window.innerWidth}`);
     }
+    if (ownText && !element.closest('[aria-hidden="true"]')) {
+      const broken = brokenWord(element);
+      if (broken) problems.push(`${describe(element)} breaks the word «${broken}» across lines`);
+    }
+  }
+  // A dialog short of room scrolls as a whole, but shows at least two lines of its text.
+  for (const scroll of Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"] [data-testid="dialog-scroll"]'))) {
+    const text = Array.from(scroll.querySelectorAll<HTMLElement>('*')).find((node) => Array.from(node.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== ''));
+    if (!text) continue;
+    const style = getComputedStyle(text);
+    const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.4;
+    const wanted = Math.min(scroll.scrollHeight, 2 * line);
+    if (scroll.clientHeight + 1 < wanted) problems.push(`the dialog shows ${scroll.clientHeight} px of its text, less than two lines (${Math.round(2 * line)} px)`);
   }
   return { scanned, problems };
+
+  // The first word of the element's own text drawn on two lines or more: the
+  // screens are checked with the seeded data, whose words all fit a line.
+  function brokenWord(element: HTMLElement): string | null {
+    for (const node of Array.from(element.childNodes)) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const content = node.textContent ?? '';
+      for (const match of content.matchAll(/[^\s\u2068\u2069]{2,}/gu)) {
+        // Icon glyphs are private-use characters, one per icon.
+        if (/[\ue000-\uf8ff]/u.test(match[0])) continue;
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) return match[0].slice(0, 30);
+      }
+    }
+    return null;
+  }
 }
 
 // The screen at each size, for whoever reads the run.
@@ -430,6 +466,7 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
   const zoomed = { width: Math.floor(viewport.width / 2), height: Math.floor(viewport.height / 2) };
   const narrowCount = await layoutAt(page, NARROW, name, `${NARROW.width} × ${NARROW.height}`, '320');
   const zoomedCount = await layoutAt(page, zoomed, name, `200 % zoom (${zoomed.width} × ${zoomed.height})`, 'zoom-200');
+  const phoneCount = await layoutAt(page, PHONE_AT_200, name, `200 % of a 360 × 640 phone (${PHONE_AT_200.width} × ${PHONE_AT_200.height})`, 'phone-200');
 
   // The walk left the focus on the body; give it back to the heading, as the page had it.
   if (options.focusOnHeading !== false) await heading.evaluate((element) => (element as HTMLElement).focus());
@@ -444,6 +481,6 @@ export async function checkScreen(page: Page, name: string, options: CheckOption
       (stops.length > 0
         ? `${stops.length} Tab stops named in reading order, smallest ${Math.round(smallest)} px, ring ≥ ${ring.length > 0 ? Math.min(...ring).toFixed(1) : '–'}:1; `
         : 'no Tab stops; ') +
-      `${NARROW.width}×${NARROW.height} ${narrowCount} elements fit, 200 % (${zoomed.width}×${zoomed.height}) ${zoomedCount} fit`,
+      `${NARROW.width}×${NARROW.height} ${narrowCount} elements fit, 200 % (${zoomed.width}×${zoomed.height}) ${zoomedCount} fit, 200 % phone (${PHONE_AT_200.width}×${PHONE_AT_200.height}) ${phoneCount} fit`,
   );
 }

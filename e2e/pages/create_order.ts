@@ -343,7 +343,9 @@ export class CreateOrderPage {
     // In each empty dropdown the icon stands at the right, before the label.
     for (const [field, label] of [[this.state, 'الولاية'], [this.category, 'التصنيف']] as const) {
       const icon = field.locator('[aria-hidden="true"]').first();
-      await expectLeadsOnRight(await elementBox(icon), await textBox(field.getByText(label, { exact: true })), `dropdown ${label}: icon before label`);
+      // The label as drawn, not the hidden copy of its words that measures them.
+      const shown = field.getByText(label, { exact: true }).locator('xpath=self::*[not(ancestor::*[@aria-hidden="true"])]');
+      await expectLeadsOnRight(await elementBox(icon), await textBox(shown), `dropdown ${label}: icon before label`);
     }
   }
 }

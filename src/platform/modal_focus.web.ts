@@ -7,7 +7,9 @@ const TABBABLE = 'input, textarea, select, button, a[href], [tabindex]';
 // region must still speak while a dialog is open.
 const KEEP_ATTRIBUTE = 'data-modal-keep';
 
-type Hold = { dialog: HTMLElement; onDismiss: () => void; takesPresses: () => boolean };
+// `deliberate`: a key other than a press key came since the dialog appeared,
+// so a press key now is meant (Home, then Enter, in a menu).
+type Hold = { dialog: HTMLElement; onDismiss: () => void; takesPresses: () => boolean; deliberate: boolean };
 // Keys that press the focused button.
 const PRESS_KEYS = new Set(['Enter', ' ']);
 
@@ -74,9 +76,14 @@ function release(elements: Element[]): void {
 
 // As the dialog appears, the second key of a double press (or a held key's
 // repeat) would land on its first button: it does nothing, as a tap does not.
+// After any other key (Tab, Home, an arrow) a press key is meant.
 function onPressKey(event: KeyboardEvent): void {
   const hold = holds[holds.length - 1];
-  if (!hold || hold.takesPresses() || !PRESS_KEYS.has(event.key)) return;
+  if (!hold || hold.takesPresses() || hold.deliberate) return;
+  if (!PRESS_KEYS.has(event.key)) {
+    if (event.type === 'keydown') hold.deliberate = true;
+    return;
+  }
   event.preventDefault();
   event.stopPropagation();
 }
@@ -110,7 +117,7 @@ function onKeyDown(event: KeyboardEvent): void {
 export function holdModalFocus(dialog: unknown, { onDismiss, initial, takesPresses = () => true }: ModalFocusOptions): () => void {
   if (!(dialog instanceof HTMLElement)) return () => undefined;
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-  const hold: Hold = { dialog, onDismiss, takesPresses };
+  const hold: Hold = { dialog, onDismiss, takesPresses, deliberate: false };
   // Captured: react-native-web's text inputs keep their key events from bubbling.
   if (holds.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);

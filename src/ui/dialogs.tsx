@@ -40,6 +40,11 @@ export type DialogFrameProps = {
   onDismiss: () => void;
   /** What takes the focus first in the browser; the first field, else the first button, unless given. */
   initialFocus?: RefObject<unknown>;
+  /**
+   * A list to choose from (a menu): its title and buttons stay while the list
+   * scrolls. Any other dialog short of room scrolls as a whole.
+   */
+  list?: boolean;
   testID?: string;
 };
 
@@ -53,7 +58,7 @@ export type DialogFrameProps = {
  * for that long while it fades, so the second press of a double press on its
  * button reaches nothing under it.
  */
-export function DialogFrame({ title, children, actions, onDismiss, initialFocus, testID }: DialogFrameProps) {
+export function DialogFrame({ title, children, actions, onDismiss, initialFocus, list = false, testID }: DialogFrameProps) {
   const { closing, onGone } = useContext(DialogPhaseContext);
   const guardMs = useContext(DialogPressGuard);
   const theme = useTheme<MD3Theme>();
@@ -108,6 +113,7 @@ export function DialogFrame({ title, children, actions, onDismiss, initialFocus,
         onBackdropPress={accepting ? dismiss : undefined}
         onDismiss={dismiss}
         initialFocus={initialFocus}
+        list={list}
         testID={testID}
       >
         {children}
@@ -126,12 +132,13 @@ type DialogSurfaceProps = {
   /** Escape, Android's back button: ignored once answered. */
   onDismiss: () => void;
   initialFocus?: RefObject<unknown>;
+  list: boolean;
   testID?: string;
 };
 
 // Drawn in Paper's portal, which passes on Paper's theme only: what the
 // frame reads from the app's own contexts comes in as props.
-function DialogSurface({ title, children, actions, opacity, takesPresses, onBackdropPress, onDismiss, initialFocus, testID }: DialogSurfaceProps) {
+function DialogSurface({ title, children, actions, opacity, takesPresses, onBackdropPress, onDismiss, initialFocus, list, testID }: DialogSurfaceProps) {
   const theme = useTheme<MD3Theme>();
   const insets = useSafeAreaInsets();
   // The keyboard covers the window's bottom: the dialog stays above it, its content scrolling when short of room.
@@ -197,14 +204,26 @@ function DialogSurface({ title, children, actions, opacity, takesPresses, onBack
           testID="dialog-surface"
         >
           <Surface elevation={3} style={styles.surface}>
-            {/* Short of room (a small window, large text, the keyboard up), the whole dialog scrolls: its text is read before its buttons are reached. */}
-            <ScrollView style={styles.scroll} contentContainerStyle={inner} keyboardShouldPersistTaps="handled" testID="dialog-scroll">
-              <SectionHeading ref={heading} variant="headlineSmall" style={styles.title}>
-                {title}
-              </SectionHeading>
-              <View style={styles.content}>{children}</View>
-              <View style={styles.actions}>{actions}</View>
-            </ScrollView>
+            {list ? (
+              <>
+                <SectionHeading ref={heading} variant="headlineSmall" style={{ ...styles.title, ...inner }}>
+                  {title}
+                </SectionHeading>
+                <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, inner]} keyboardShouldPersistTaps="handled" testID="dialog-scroll">
+                  {children}
+                </ScrollView>
+                <View style={[styles.actions, inner]}>{actions}</View>
+              </>
+            ) : (
+              // Short of room (a small window, large text, the keyboard up), the whole dialog scrolls: its text is read before its buttons are reached.
+              <ScrollView style={styles.scroll} contentContainerStyle={inner} keyboardShouldPersistTaps="handled" testID="dialog-scroll">
+                <SectionHeading ref={heading} variant="headlineSmall" style={styles.title}>
+                  {title}
+                </SectionHeading>
+                <View style={styles.content}>{children}</View>
+                <View style={styles.actions}>{actions}</View>
+              </ScrollView>
+            )}
           </Surface>
         </Animated.View>
       </View>

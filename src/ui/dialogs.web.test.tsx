@@ -193,6 +193,18 @@ describe('a dialog in the browser', () => {
     expect(answers).toEqual([false]);
   });
 
+  test('takes an Enter at once after another key: a keyboard user who moved on means it', async () => {
+    const answers: boolean[] = [];
+    await show(<QuestionPage answers={answers} />, fakeServices(), 400);
+    button('إرسال الطلب').focus();
+    await pressKey('Enter');
+    // From the first button, Shift+Tab goes round to the last.
+    await key('Tab', { shiftKey: true });
+    expect(nameOf(focused())).toBe(QUESTION.confirmLabel);
+    await pressKey('Enter');
+    expect(answers).toEqual([true]);
+  });
+
   test('has a scrim that is neither a Tab stop nor named', async () => {
     await show(<QuestionPage answers={[]} />);
     await click(button('إرسال الطلب'));

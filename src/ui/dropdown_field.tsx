@@ -182,6 +182,7 @@ function ChoiceList({ label, options, value, onClose, testID }: ChoiceListProps)
       title={label}
       onDismiss={() => onClose(null)}
       initialFocus={start as RefObject<unknown>}
+      list
       actions={
         <TextButton onPress={() => onClose(null)} textColor={brandColors.primary}>
           إلغاء

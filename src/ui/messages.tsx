@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { statusNeedsAnnouncing, statusRegionProps } from '../platform/announcer';
 import { brandColors } from './app_theme';
 import { AppText } from './app_text';
+import { useRevealWhenShown } from './hooks/use_reveal';
 import { useServices } from './services_context';
 
 type MessageProps = {
@@ -23,8 +24,10 @@ export function InfoMessage({ text, testID, style }: MessageProps) {
 
 /** The current failure: pale red box, dark red text, announced to screen readers. */
 export function ErrorMessage({ text, testID, style }: MessageProps) {
+  const line = useRevealWhenShown(text);
   return (
     <View
+      ref={line}
       style={[styles.box, styles.error, style]}
       testID={testID}
       accessible
@@ -54,12 +57,14 @@ type StatusRegionProps = {
  */
 export function StatusRegion({ text, children }: StatusRegionProps) {
   const { announce } = useServices();
+  // Left below the visible part (behind the tab bar, say), it is scrolled into view.
+  const region = useRevealWhenShown(text);
   useEffect(() => {
     if (text !== null && statusNeedsAnnouncing) announce(text);
   }, [announce, text]);
   // Empty, it takes no place in its column (nor the column's gap).
   return (
-    <View {...statusRegionProps} style={text === null ? styles.emptyRegion : undefined}>
+    <View ref={region} {...statusRegionProps} style={text === null ? styles.emptyRegion : undefined}>
       {text !== null ? children : null}
     </View>
   );
@@ -76,7 +81,22 @@ export function StatusMessage({ text, style, testID }: { text: string | null; st
   );
 }
 
+/** A failure line of plain text (no box), in the error colour: announced at once and scrolled into view. */
+export function ErrorLine({ text, style, testID }: { text: string | null; style?: TextStyle; testID?: string }) {
+  const line = useRevealWhenShown(text);
+  if (text === null) return null;
+  return (
+    <View ref={line} accessible accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.line}>
+      <AppText variant="bodyMedium" style={[styles.errorLineText, style]} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  line: { alignSelf: 'stretch' },
+  errorLineText: { color: brandColors.errorText },
   emptyRegion: {
     position: 'absolute',
   },

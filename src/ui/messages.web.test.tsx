@@ -3,7 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { fakeServices } from '../test_support/fake_services';
 import { TestFrame } from '../test_support/test_frame';
-import { StatusMessage } from './messages';
+import { ErrorLine, StatusMessage } from './messages';
+import { PageScroll } from './surfaces';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -44,4 +45,36 @@ describe('a status line in the browser', () => {
     // The region speaks by itself here: nothing is announced besides.
     expect(services.announcements).toEqual([]);
   });
+});
+
+test('a status line or an error line that appears is scrolled into view by the browser, the least it takes', async () => {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const scrolled: { text: string; options: unknown }[] = [];
+  const original = HTMLElement.prototype.scrollIntoView;
+  HTMLElement.prototype.scrollIntoView = function (this: HTMLElement, options?: unknown) {
+    scrolled.push({ text: this.textContent ?? '', options });
+  };
+  const root = createRoot(host);
+  const draw = (status: string | null, error: string | null) =>
+    act(async () =>
+      root.render(
+        <TestFrame>
+          <PageScroll>
+            <StatusMessage text={status} />
+            <ErrorLine text={error} />
+          </PageScroll>
+        </TestFrame>,
+      ),
+    );
+  await draw(null, null);
+  await draw('تم تحديث بيانات الحساب.', null);
+  await draw(null, 'كلمة المرور الحالية غير صحيحة');
+  expect(scrolled).toEqual([
+    { text: 'تم تحديث بيانات الحساب.', options: { block: 'nearest', behavior: 'smooth' } },
+    { text: 'كلمة المرور الحالية غير صحيحة', options: { block: 'nearest', behavior: 'smooth' } },
+  ]);
+  await act(async () => root.unmount());
+  host.remove();
+  HTMLElement.prototype.scrollIntoView = original;
 });

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Platform, RefreshControl, StyleSheet, View, type HostInstance, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColors, brandShapes } from './app_theme';
 import { insetFocusRing } from './focus_ring';
-import { KeyboardAwareScroll } from './keyboard_room';
+import { scrollIntoViewByTheBrowser } from '../platform/scroll_into_view';
+import { RevealContext, type Reveal } from './hooks/use_reveal';
+import { KeyboardAwareScroll, type ScrollHandle } from './keyboard_room';
 
 export type AppCardProps = {
   children: ReactNode;
@@ -46,17 +48,42 @@ export type PageScrollProps = Omit<ScrollViewProps, 'contentContainerStyle' | 'r
 };
 
 const PAGE_PADDING = 16;
+// Room kept above and below a line brought into view.
+const REVEAL_MARGIN = 16;
 
 /** A page: off-white, scrolling, with a centred column at most 520 wide; the focused field stays above the keyboard. */
-export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, regionLabel, ...rest }: PageScrollProps) {
+export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, regionLabel, onScroll, onLayout, ...rest }: PageScrollProps) {
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollHandle>(null);
+  const column = useRef<HostInstance>(null);
+  const seen = useRef({ offset: 0, height: 0 });
+  // What a line that appears below (or above) the visible part needs: the least scroll that shows it whole.
+  const reveal = useCallback<Reveal>((target) => {
+    if (scrollIntoViewByTheBrowser(target) || !column.current) return;
+    target.measureLayout(column.current, (_x, y, _width, height) => {
+      const top = y + PAGE_PADDING - REVEAL_MARGIN;
+      const bottom = y + PAGE_PADDING + height + REVEAL_MARGIN;
+      const { offset, height: visible } = seen.current;
+      if (top < offset) scroll.current?.scrollTo({ y: Math.max(0, top), animated: true });
+      else if (bottom > offset + visible) scroll.current?.scrollTo({ y: bottom - visible, animated: true });
+    });
+  }, []);
   // The region fills its frame, which clips outside it.
   const region = regionLabel !== undefined && Platform.OS === 'web' ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel, ...insetFocusRing } : {};
   return (
     <KeyboardAwareScroll
+      ref={scroll}
       keyboardShouldPersistTaps="handled"
       {...region}
       {...rest}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        seen.current.offset = event.nativeEvent.contentOffset.y;
+        onScroll?.(event);
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        seen.current.height = event.nativeEvent.layout.height;
+        onLayout?.(event);
+      }}
       refreshControl={
         refresh ? (
           <RefreshControl
@@ -71,7 +98,9 @@ export function PageScroll({ children, columnStyle, style, refresh, insetBottom 
       style={[styles.page, style]}
       contentContainerStyle={[styles.content, insetBottom && { paddingBottom: PAGE_PADDING + insets.bottom }]}
     >
-      <View style={[styles.column, columnStyle]}>{children}</View>
+      <View ref={column} style={[styles.column, columnStyle]}>
+        <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+      </View>
     </KeyboardAwareScroll>
   );
 }

@@ -14,7 +14,7 @@ import { SectionHeading } from '../../ui/page_heading';
 import { PrimaryButton, SecondaryButton } from '../../ui/app_buttons';
 import { useOpenBackendPage, type BackendPage, type PageFailureTexts } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
-import { StatusMessage } from '../../ui/messages';
+import { ErrorLine, StatusMessage } from '../../ui/messages';
 import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
@@ -233,11 +233,7 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
           </SecondaryButton>
         </View>
         <StatusMessage text={successText} style={styles.success} testID="account-success" />
-        {errorText !== null ? (
-          <AppText variant="bodyMedium" style={styles.error} accessibilityRole="alert" testID="account-error">
-            {errorText}
-          </AppText>
-        ) : null}
+        <ErrorLine text={errorText} style={styles.error} testID="account-error" />
       </AppCard>
       <AppCard>
         <View style={styles.note}>

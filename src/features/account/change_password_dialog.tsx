@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { brandColors } from '../../ui/app_theme';
-import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
 import { FormDialog } from '../../ui/dialogs';
+import { ErrorLine } from '../../ui/messages';
 import { useFieldChain, type ChainedFieldProps } from '../../ui/hooks/use_field_chain';
 
 /** Both passwords exactly as typed: nothing in this flow trims them. */
@@ -40,15 +38,8 @@ export function ChangePasswordDialog({ onClose }: { onClose: (result: PasswordFo
       <PasswordField label="كلمة المرور الحالية" value={currentPassword} onChangeText={setCurrentPassword} testID="change-password-current" {...fields.to('current', 'new')} />
       <PasswordField label="كلمة المرور الجديدة" value={newPassword} onChangeText={setNewPassword} testID="change-password-new" {...fields.to('new', 'confirm')} />
       <PasswordField label="تأكيد كلمة المرور الجديدة" value={confirmPassword} onChangeText={setConfirmPassword} testID="change-password-confirm" {...fields.last('confirm', submit)} />
-      {formError !== null ? (
-        <AppText variant="bodyMedium" style={styles.error} accessibilityRole="alert" testID="change-password-error">
-          {formError}
-        </AppText>
-      ) : null}
+      <ErrorLine text={formError} testID="change-password-error" />
     </FormDialog>
   );
 }
 
-const styles = StyleSheet.create({
-  error: { color: brandColors.errorText },
-});
