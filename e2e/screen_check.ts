@@ -344,7 +344,8 @@ function scanLayout(): LayoutResult {
     if ((box.left < -1 || box.right > window.innerWidth + 1) && !scrollsAcross(element.parentElement)) {
       problems.push(`${describe(element)} leaves the viewport: [${Math.round(box.left)}..${Math.round(box.right)}] of ${window.innerWidth}`);
     }
-    if (ownText && !element.closest('[aria-hidden="true"]')) {
+    // Text from the backend may break inside a word too long for its box (overflow-wrap: anywhere); the app's own never does.
+    if (ownText && !element.closest('[aria-hidden="true"]') && style.overflowWrap !== 'anywhere') {
       const broken = brokenWord(element);
       if (broken) problems.push(`${describe(element)} breaks the word «${broken}» across lines`);
     }
@@ -366,7 +367,8 @@ function scanLayout(): LayoutResult {
     for (const node of Array.from(element.childNodes)) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       const content = node.textContent ?? '';
-      for (const match of content.matchAll(/[^\s\u2068\u2069]{2,}/gu)) {
+      // A hyphen ends a word as far as breaking goes (a file name's parts); a non-breaking one does not.
+      for (const match of content.matchAll(/[^\s\u2068\u2069\u002d\u2010]{2,}/gu)) {
         // Icon glyphs are private-use characters, one per icon.
         if (/[\ue000-\uf8ff]/u.test(match[0])) continue;
         const range = document.createRange();

@@ -6,17 +6,20 @@ import { brandColors, brandShapes } from './app_theme';
 import { insetFocusRing } from './focus_ring';
 import { scrollIntoViewByTheBrowser } from '../platform/scroll_into_view';
 import { RevealContext, type Reveal } from './hooks/use_reveal';
+import { useNarrowWindow } from './hooks/use_window_for_text';
 import { KeyboardAwareScroll, type ScrollHandle } from './keyboard_room';
 
 export type AppCardProps = {
   children: ReactNode;
-  /** Inner padding; 16 unless given. */
+  /** Inner padding; 16 (12 in a window narrow for its text) unless given. */
   padding?: number;
   testID?: string;
   style?: ViewStyle;
 };
 
 const CARD_PADDING = 16;
+// A window narrow for its text gives its room to the text.
+const NARROW_CARD_PADDING = 12;
 
 /**
  * A white card with slight elevation, radius 18 and 7 above and below: the
@@ -24,10 +27,11 @@ const CARD_PADDING = 16;
  * animates its elevation for presses none of ours take, and those animated
  * nodes made each order card slower to draw.
  */
-export function AppCard({ children, padding = CARD_PADDING, testID, style }: AppCardProps) {
+export function AppCard({ children, padding, testID, style }: AppCardProps) {
+  const narrow = useNarrowWindow();
   return (
     <View testID={testID} style={[styles.card, style]}>
-      <View style={{ padding }}>{children}</View>
+      <View style={{ padding: padding ?? (narrow ? NARROW_CARD_PADDING : CARD_PADDING) }}>{children}</View>
     </View>
   );
 }
@@ -48,12 +52,14 @@ export type PageScrollProps = Omit<ScrollViewProps, 'contentContainerStyle' | 'r
 };
 
 const PAGE_PADDING = 16;
+const NARROW_PAGE_PADDING = 8;
 // Room kept above and below a line brought into view.
 const REVEAL_MARGIN = 16;
 
 /** A page: off-white, scrolling, with a centred column at most 520 wide; the focused field stays above the keyboard. */
 export function PageScroll({ children, columnStyle, style, refresh, insetBottom = false, regionLabel, onScroll, onLayout, ...rest }: PageScrollProps) {
   const insets = useSafeAreaInsets();
+  const pagePadding = useNarrowWindow() ? NARROW_PAGE_PADDING : PAGE_PADDING;
   const scroll = useRef<ScrollHandle>(null);
   const column = useRef<HostInstance>(null);
   const seen = useRef({ offset: 0, height: 0 });
@@ -61,13 +67,13 @@ export function PageScroll({ children, columnStyle, style, refresh, insetBottom 
   const reveal = useCallback<Reveal>((target) => {
     if (scrollIntoViewByTheBrowser(target) || !column.current) return;
     target.measureLayout(column.current, (_x, y, _width, height) => {
-      const top = y + PAGE_PADDING - REVEAL_MARGIN;
-      const bottom = y + PAGE_PADDING + height + REVEAL_MARGIN;
+      const top = y + pagePadding - REVEAL_MARGIN;
+      const bottom = y + pagePadding + height + REVEAL_MARGIN;
       const { offset, height: visible } = seen.current;
       if (top < offset) scroll.current?.scrollTo({ y: Math.max(0, top), animated: true });
       else if (bottom > offset + visible) scroll.current?.scrollTo({ y: bottom - visible, animated: true });
     });
-  }, []);
+  }, [pagePadding]);
   // The region fills its frame, which clips outside it.
   const region = regionLabel !== undefined && Platform.OS === 'web' ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel, ...insetFocusRing } : {};
   return (
@@ -96,7 +102,7 @@ export function PageScroll({ children, columnStyle, style, refresh, insetBottom 
         ) : undefined
       }
       style={[styles.page, style]}
-      contentContainerStyle={[styles.content, insetBottom && { paddingBottom: PAGE_PADDING + insets.bottom }]}
+      contentContainerStyle={[styles.content, { padding: pagePadding }, insetBottom && { paddingBottom: pagePadding + insets.bottom }]}
     >
       <View ref={column} style={[styles.column, columnStyle]}>
         <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
@@ -120,7 +126,6 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     alignItems: 'center',
-    padding: PAGE_PADDING,
   },
   column: {
     width: '100%',

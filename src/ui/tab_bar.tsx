@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColors, brandShapes } from './app_theme';
 import { AppText } from './app_text';
-import { useShortWindow } from './hooks/use_short_window';
+import { useShortWindow } from './hooks/use_window_for_text';
 import { useKeepClearOfSnackbar } from './snackbar';
 import { pressOnSpace } from './space_key';
 

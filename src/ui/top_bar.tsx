@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandShapes, topBar } from './app_theme';
-import { useShortWindow } from './hooks/use_short_window';
+import { useShortWindow } from './hooks/use_window_for_text';
 import { PageHeading } from './page_heading';
 
 type TopBarProps = {
