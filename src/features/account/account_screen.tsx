@@ -14,6 +14,7 @@ import { SectionHeading } from '../../ui/page_heading';
 import { PrimaryButton, SecondaryButton } from '../../ui/app_buttons';
 import { useOpenBackendPage, type BackendPage, type PageFailureTexts } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { useNarrowWindow } from '../../ui/hooks/use_window_for_text';
 import { ErrorLine, StatusMessage } from '../../ui/messages';
 import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
@@ -94,12 +95,14 @@ async function clearPushRegistration(notifications: () => NotificationService): 
 type LinkCardProps = { link: LinkPage; onPress: () => void };
 
 function LinkCard({ link, onPress }: LinkCardProps) {
+  // A window narrow for its text gives the title the decorative icon's room.
+  const narrow = useNarrowWindow();
   return (
     // Named by what it shows, title and subtitle together.
     <AppCard padding={0}>
       <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.linkRipple}>
-        <View style={styles.linkRow}>
-          <Icon source={link.icon} size={24} color={brandColors.primary} />
+        <View style={[styles.linkRow, narrow && styles.narrowLinkRow]}>
+          {narrow ? null : <Icon source={link.icon} size={24} color={brandColors.primary} />}
           <View style={styles.linkTexts}>
             <AppText variant="titleSmall">{link.title}</AppText>
             <AppText variant="bodySmall" style={styles.muted}>
@@ -263,6 +266,7 @@ const styles = StyleSheet.create({
   noteText: { flex: 1 },
   linkRipple: { borderRadius: 18 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  narrowLinkRow: { padding: 12 },
   linkTexts: { flex: 1, gap: 2 },
   muted: { color: brandColors.mutedText },
 });

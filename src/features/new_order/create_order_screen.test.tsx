@@ -891,11 +891,11 @@ describe('the chosen photo in the form', () => {
     expect(screen.queryByTestId('create-order-photo-preview')).toBeNull();
     await attachPhoto(services, services.imageFiles.add('IMG_2041.PNG', 5000));
     const preview = screen.getByTestId('create-order-photo-preview');
-    expect(preview).toHaveTextContent('IMG_2041.PNG4.9 كيلوبايت');
+    expect(preview).toHaveTextContent('\u2068IMG_2041.PNG\u20694.9 كيلوبايت');
     expect(screen.getByTestId('create-order-photo-thumbnail', { includeHiddenElements: true }).props.source).toEqual({ uri: 'file:///documents/draft_photos/kept-1' });
     // The picture only repeats the name: no screen reader reaches it; the name and size are plain texts.
     expect(screen.queryByTestId('create-order-photo-thumbnail', { includeHiddenElements: false })).toBeNull();
-    expect(screen.getByText('IMG_2041.PNG')).toBeTruthy();
+    expect(screen.getByText('\u2068IMG_2041.PNG\u2069')).toBeTruthy();
     expect(screen.getByText('4.9 كيلوبايت')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('إزالة صورة التصميم'));
@@ -916,7 +916,7 @@ describe('the chosen photo in the form', () => {
     // Android's first-strong and pop isolate marks around the name, its ellipsis inside them.
     expect(label).toHaveTextContent('تغيير صورة التصميم: \u2068bedroom-design…\u2069', { exact: true });
     const caption = screen.getByTestId('create-order-photo-name');
-    expect(caption).toHaveTextContent(name);
+    expect(caption).toHaveTextContent(`\u2068${name}\u2069`);
     expect(caption.props.numberOfLines).toBe(2);
     expect(caption.props.accessibilityLabel).toBe(name);
   });

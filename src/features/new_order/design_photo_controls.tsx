@@ -75,7 +75,8 @@ function ChosenPhoto({ photo }: { photo: PhotoFile }) {
           style={[styles.name, firstStrongDirection(photo.name) === 'ltr' ? styles.leftToRight : null]}
           testID="create-order-photo-name"
         >
-          {photo.name}
+          {/* The device's file name is data: it breaks inside a part too long for the line. */}
+          {isolated(photo.name)}
         </AppText>
         <AppText variant="bodySmall" style={styles.size} testID="create-order-photo-size">
           {photoSizeText(photo.size)}
