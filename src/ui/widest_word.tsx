@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 type WidestWordProbeProps = {
@@ -18,6 +18,13 @@ type WidestWordProbeProps = {
  */
 export function WidestWordProbe({ text, font, onWidth, testID }: WidestWordProbeProps) {
   const words = useMemo(() => text.split(/\s+/).filter(Boolean), [text]);
+  // A word this long fits no field (a chosen entry's name from the backend may
+  // be one): it is not drawn, even hidden, and counts as wider than any room.
+  const unmeasurable = words.some((word) => word.length > LONGEST_MEASURED);
+  useEffect(() => {
+    if (unmeasurable) onWidth(Number.POSITIVE_INFINITY);
+  }, [onWidth, unmeasurable]);
+  if (unmeasurable) return null;
   return (
     <View
       pointerEvents="none"
@@ -36,6 +43,8 @@ export function WidestWordProbe({ text, font, onWidth, testID }: WidestWordProbe
     </View>
   );
 }
+
+const LONGEST_MEASURED = 40;
 
 const styles = StyleSheet.create({
   probe: { position: 'absolute', top: 0, opacity: 0, alignItems: 'flex-start' },
