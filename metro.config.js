@@ -22,6 +22,16 @@ const SUBSTITUTIONS = [
   // Animated.FlatList and SectionList bring react-native-web's virtualized lists; nothing draws them.
   { file: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', by: 'animated_lists.ts' },
   { file: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js', by: 'animated_lists.ts' },
+  // Likewise on Android: React Native's lists, the virtualized lists under them and their Animated wrappers.
+  ...[
+    'react-native/Libraries/Lists/FlatList.js',
+    'react-native/Libraries/Lists/SectionList.js',
+    'react-native/Libraries/Lists/SectionListModern.js',
+    'react-native/Libraries/Animated/components/AnimatedFlatList.js',
+    'react-native/Libraries/Animated/components/AnimatedSectionList.js',
+    '@react-native/virtualized-lists/Lists/VirtualizedList.js',
+    '@react-native/virtualized-lists/Lists/VirtualizedSectionList.js',
+  ].map((file) => ({ file, by: 'native_lists.ts' })),
   // The app has one theme, Material 3 light, which it hands PaperProvider whole (src/ui/app_theme.ts): the others are never its base.
   { file: 'react-native-paper/lib/module/styles/themes/index.js', by: 'paper_themes.ts' },
   // overlay() reads only the MD2 dark theme's surface, as its default.
