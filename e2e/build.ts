@@ -45,7 +45,7 @@ export async function runExpoExport(cli: string, job: ExpoExport): Promise<void>
 
 export async function exportWebBuild(root: string, outputDir: string, backendOrigin: string, logFile: string): Promise<void> {
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  await runExpoExport(cli, { projectDir: root, platform: 'web', outputDir, logFile, env: { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, ...treeShakingEnv() } });
+  await runExpoExport(cli, { projectDir: root, platform: 'web', outputDir, logFile, env: { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, LOOPBACK_BACKEND_BUILD: '1', ...treeShakingEnv() } });
   // A stale bundle pointing elsewhere would make every flow fail obscurely.
   const bundleDir = join(outputDir, '_expo', 'static', 'js', 'web');
   const bundles = (await readdir(bundleDir)).filter((name) => name.endsWith('.js'));
