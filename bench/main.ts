@@ -185,7 +185,16 @@ async function photoOnly(chromiumPath: string): Promise<number> {
   }
 }
 
+const USAGE = `Usage: npm run bench [-- options]
+  --runs N       cold loads per kind (default 7)
+  --only photo   the app's web export and the photo's order alone
+  --help`;
+
 async function main(): Promise<number> {
+  if (process.argv.includes('--help')) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     process.stderr.write(`[bench] Chromium not found: ${INSTALL_HINT}.\n`);

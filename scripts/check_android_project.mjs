@@ -435,6 +435,10 @@ async function checkFakeFirebaseRefused() {
 }
 
 async function main() {
+  if (process.argv.includes('--help')) {
+    process.stdout.write('Usage: npm run check-android [-- --summary FILE]\n  generates the Android project offline in a temporary folder and checks it; --summary writes the counts\n  --help\n');
+    process.exit(0);
+  }
   const summaryIndex = process.argv.indexOf('--summary');
   const summaryFile = summaryIndex > 0 ? process.argv[summaryIndex + 1] : null;
   report('eas.json: every profile sets the backend; production is https; only development is a development client (debug)', checkEasProfiles());
