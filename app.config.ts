@@ -35,7 +35,6 @@ function androidVersionCode(): number | undefined {
   return code;
 }
 
-
 const config: ExpoConfig = {
   name: 'منصة مورفان',
   slug: 'morvane-customer',

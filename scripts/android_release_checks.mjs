@@ -18,9 +18,11 @@ const semver = require('semver');
 const ARM_ONLY = 'armeabi-v7a,arm64-v8a';
 const ALL_ARCHITECTURES = 'armeabi-v7a,arm64-v8a,x86,x86_64';
 const CHECK_VERSION_CODE = '42';
-// What `npx eas-cli init` would write, so that the https build asks for updates.
+// What `npx eas-cli init` would write, so that the https build asks for updates
+// while the committed config has no EAS project yet.
 const CHECK_EAS_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
-const EAS_PROJECT_ID_LINE = 'const easProjectId: string | null = null;';
+const UNLINKED_LINE = 'const easProjectId: string | null = null;';
+const EAS_UPDATE_URL = /^https:\/\/u\.expo\.dev\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const KEYSTORE_ENV = { ANDROID_KEYSTORE_PASSWORD: 'check', ANDROID_KEY_ALIAS: 'check', ANDROID_KEY_PASSWORD: 'check' };
 const PRODUCTION_REFUSAL = 'A production build needs the backend address';
 
@@ -32,12 +34,11 @@ const attr = (element, name) => element?.$?.[name];
 export const releaseBuildSettings = {
   https: {
     env: { ANDROID_VERSION_CODE: CHECK_VERSION_CODE, ANDROID_ARCHITECTURES: ARM_ONLY },
-    // As after `npx eas-cli init`: the committed config has no EAS project yet.
+    // As after `npx eas-cli init`, when the committed config is not linked yet.
     prepare: (workDir) => {
       const file = join(workDir, 'app.config.ts');
       const text = readFileSync(file, 'utf8');
-      if (!text.includes(EAS_PROJECT_ID_LINE)) throw new Error(`app.config.ts no longer has the line ${EAS_PROJECT_ID_LINE}`);
-      writeFileSync(file, text.replace(EAS_PROJECT_ID_LINE, `const easProjectId: string | null = '${CHECK_EAS_PROJECT_ID}';`));
+      if (text.includes(UNLINKED_LINE)) writeFileSync(file, text.replace(UNLINKED_LINE, `const easProjectId: string | null = '${CHECK_EAS_PROJECT_ID}';`));
     },
   },
   http: { env: {} },
@@ -153,7 +154,7 @@ export const releaseProjectChecks = [
       const problems = [];
       if (enabled !== 'true') problems.push(`ENABLED is ${enabled ?? 'missing'}`);
       const url = metaValue(project, 'expo.modules.updates.EXPO_UPDATE_URL');
-      if (url !== `https://u.expo.dev/${CHECK_EAS_PROJECT_ID}`) problems.push(`EXPO_UPDATE_URL is ${url ?? 'missing'}`);
+      if (!EAS_UPDATE_URL.test(url ?? '')) problems.push(`EXPO_UPDATE_URL is ${url ?? 'missing'}, not the EAS project's`);
       if (metaValue(project, 'expo.modules.updates.EXPO_RUNTIME_VERSION') !== '@string/expo_runtime_version') problems.push('EXPO_RUNTIME_VERSION is not the string resource');
       const runtime = list(project.strings?.resources?.string).find((item) => attr(item, 'name') === 'expo_runtime_version');
       if (runtime?._ !== 'file:fingerprint') problems.push(`expo_runtime_version is ${runtime?._ ?? 'missing'}, not the fingerprint`);
