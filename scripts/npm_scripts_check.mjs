@@ -15,6 +15,7 @@ export const CHEAPEST_FORMS = {
   e2e: { args: ['--list'] },
   typecheck: { args: ['--help'] },
   lint: { args: ['--help'] },
+  format: { args: ['--help'] },
   'jest-tests': { args: ['--listTests'] },
   'expo-cli': { args: ['--help'] },
   'check-android': { args: ['--help'] },

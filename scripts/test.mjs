@@ -98,6 +98,16 @@ const steps = [
     },
   },
   {
+    name: 'format',
+    run: async () => {
+      const outcome = await run('prettier', ['--check', '.'], {}, { doing: 'Prettier is checking the formatting' });
+      // One "[warn] FILE" line per file, then "[warn] Code style issues found in N files."
+      const unformatted = (outcome.output.match(/^\[warn\] (?!Code style issues)/gm) ?? []).length;
+      outcome.result = outcome.ok ? 'every file formatted' : `${unformatted} ${unformatted === 1 ? 'file' : 'files'} not formatted: npm run format`;
+      return outcome;
+    },
+  },
+  {
     name: 'jest',
     run: async () => {
       const outputFile = join(cacheDir, 'jest-results.json');
