@@ -17,6 +17,26 @@ const notificationChannelId = 'morvane_customer_notifications_v2';
 // The channel's raw sound resource, named in code only by this text.
 const notificationSound = 'morvane_notification';
 
+// Over-the-air updates of the JavaScript (EAS Update, `npx eas-cli update`)
+// reach the release builds of their channel (eas.json names one per
+// profile) whose native code is the same: the runtime version is the native
+// project's fingerprint. Development builds load Metro's bundle and the
+// browser build is served whole, so neither takes updates. They need the EAS
+// project's id, which `npx eas-cli init` gives: until then no build asks for updates.
+const easProjectId: string | null = null;
+
+// Local release builds name their version code (EAS keeps its own, remotely);
+// without one it stays 1, which scripts/android_release_gate.mjs warns of.
+function androidVersionCode(): number | undefined {
+  const text = process.env.ANDROID_VERSION_CODE?.trim();
+  if (!text) return undefined;
+  const code = Number(text);
+  if (!/^\d+$/.test(text) || code < 1 || code > 2_100_000_000) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000 (got "${text}")`);
+  }
+  return code;
+}
+
 const config: ExpoConfig = {
   name: 'منصة مورفان',
   slug: 'morvane-customer',
@@ -30,8 +50,18 @@ const config: ExpoConfig = {
   // view shows the pages' own off-white before React draws.
   userInterfaceStyle: 'light',
   backgroundColor: '#F7F4F0',
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    enabled: httpsBackend && easProjectId !== null,
+    ...(easProjectId === null ? {} : { url: `https://u.expo.dev/${easProjectId}` }),
+    // A start never waits for the network: an update found at launch is downloaded beside it and runs from the next start.
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
+  ...(easProjectId === null ? {} : { extra: { eas: { projectId: easProjectId } } }),
   android: {
     package: 'sd.morvane.customer',
+    versionCode: androidVersionCode(),
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/brand/morvane_app_icon.png',
@@ -75,6 +105,7 @@ const config: ExpoConfig = {
         sounds: [`./assets/notifications/${notificationSound}.wav`],
       },
     ],
+    'expo-updates',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['./plugins/with_real_firebase_for_release', { required: httpsBackend, developmentFile: developmentGoogleServicesFile }],
@@ -83,6 +114,11 @@ const config: ExpoConfig = {
     './plugins/with_no_data_extraction',
     './plugins/with_firebase_messaging_manifest',
     ['./plugins/with_android_release_build', { rawResources: [notificationSound] }],
+    './plugins/with_release_signing',
+    // ANDROID_ARCHITECTURES: the preview APK's profile names the ARM ones; without it the template's four stay.
+    './plugins/with_android_architectures',
+    // What android/ is generated from, which every release build checks against its own settings.
+    './plugins/with_native_project_record',
   ],
 };
 

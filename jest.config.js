@@ -51,7 +51,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-backend/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-backend/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts', '<rootDir>/config/**/*.node.test.ts'],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },

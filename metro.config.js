@@ -7,6 +7,10 @@ const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { withProductionBuildSettings } = require('./config/metro_build_settings');
+const { assertReleaseBackend } = require('./config/release_backend');
+
+// Expo CLI sets production mode for every export that ships, before it loads this file.
+if (process.env.NODE_ENV === 'production') assertReleaseBackend();
 
 const config = getDefaultConfig(__dirname);
 

@@ -15,6 +15,7 @@ import { startStandIn, type StandIn } from '../e2e/stand_in.ts';
 import { runExpoExport, type ExpoExport } from '../e2e/build.ts';
 import { startStaticServer, type StaticServer } from '../e2e/static_server.ts';
 import { treeShakingEnv } from '../scripts/export_flags.mjs';
+import { productionProfileEnv } from '../scripts/android_release_check.mjs';
 import { closeBrowser, measureColdLoad, MOBILE, openBrowser, waitForPaint, type LoadFigures } from '#bench/cold_load';
 import { hermesBundleBytes, webBundle } from '#bench/exports';
 import { FLOOR_TEXT, writeFloorApp } from '#bench/floor_app';
@@ -70,7 +71,7 @@ async function buildAll(floorDir: string, backendOrigin: string) {
     // Source maps give the bytes per package; a clean export measures what ships.
     extraArgs: ['--source-maps', '--clear'],
   });
-  const appEnv = { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, ...treeShakingEnv() };
+  const appEnv = { EXPO_PUBLIC_BACKEND_BASE_URL: backendOrigin, LOOPBACK_BACKEND_BUILD: '1', ...treeShakingEnv() };
   // Two at a time: the machine is shared, and build time is not measured.
   await timed('web exports (app, floor)', () =>
     Promise.all([runExpoExport(cli, job(root, 'web', 'app-web', appEnv)), runExpoExport(cli, job(floorDir, 'web', 'floor-web', treeShakingEnv()))]),
@@ -79,7 +80,7 @@ async function buildAll(floorDir: string, backendOrigin: string) {
     Promise.all([runExpoExport(cli, job(root, 'android', 'app-android', appEnv)), runExpoExport(cli, job(floorDir, 'android', 'floor-android', treeShakingEnv()))]),
   );
   // What a plain `expo export` of a clean checkout builds, which is what the release build compiles.
-  await timed('Android export as from a clean checkout', () => runExpoExport(cli, { ...job(root, 'android', 'app-android-plain', {}), plain: true }));
+  await timed('Android export as from a clean checkout', () => runExpoExport(cli, { ...job(root, 'android', 'app-android-plain', productionProfileEnv(root)), plain: true }));
   const [appWeb, floorWeb, appHermes, floorHermes, plainHermes] = await Promise.all([
     webBundle(out('app-web')),
     webBundle(out('floor-web')),
@@ -170,7 +171,7 @@ async function photoOnly(chromiumPath: string): Promise<number> {
   try {
     standIn = await startStandIn(() => undefined);
     proxy = await startRecordingProxy(standIn.url);
-    const env = { EXPO_PUBLIC_BACKEND_BASE_URL: proxy.origin, ...treeShakingEnv() };
+    const env = { EXPO_PUBLIC_BACKEND_BASE_URL: proxy.origin, LOOPBACK_BACKEND_BUILD: '1', ...treeShakingEnv() };
     await timed('web export (app)', () => runExpoExport(cli, { projectDir: root, platform: 'web', outputDir, logFile: join(benchDir, 'photo-web.log'), env, extraArgs: ['--clear'] }));
     server = await startStaticServer(outputDir, { cdn: true });
     const figures = await timed('photo order sent', () => measurePhotoUpload(chromiumPath, `${server!.origin}/`, standIn!, proxy!));
@@ -184,7 +185,16 @@ async function photoOnly(chromiumPath: string): Promise<number> {
   }
 }
 
+const USAGE = `Usage: npm run bench [-- options]
+  --runs N       cold loads per kind (default 7)
+  --only photo   the app's web export and the photo's order alone
+  --help`;
+
 async function main(): Promise<number> {
+  if (process.argv.includes('--help')) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     process.stderr.write(`[bench] Chromium not found: ${INSTALL_HINT}.\n`);

@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { PHONE } from '#e2e/browser';
 import { exportWebBuild } from '#e2e/build';
@@ -89,30 +89,66 @@ function mainThreadTasks(events: TraceEvent[]): { longestTaskMs: number; tasks: 
   return { longestTaskMs: Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000)), tasks: tasks.length };
 }
 
+// The bench's page: the heap probe, and the watch of what the app shows, which
+// the page objects read to check each screen as the suite does.
+async function benchPage(browser: Browser, appOrigin: string): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  context.setDefaultTimeout(30_000);
+  await ScreenWatch.install(context, appOrigin);
+  await context.addInitScript(installHeapProbe);
+  return context.newPage();
+}
+
+function launchBench(chromiumPath: string): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, headless: true, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+}
+
+// `--dry-run`: Chromium and the bench's page set up as a run sets them up, then
+// closed, without a build or an order: what `npm test` runs to see the bench start.
+async function dryRun(chromiumPath: string): Promise<number> {
+  const browser = await launchBench(chromiumPath);
+  try {
+    const page = await benchPage(browser, 'http://127.0.0.1:9');
+    await page.goto('about:blank');
+    process.stdout.write('bench-photo: dry run: Chromium and the bench page set up; no build, no order\n');
+    return 0;
+  } finally {
+    await browser.close();
+  }
+}
+
+const USAGE = `Usage: npm run bench-photo [-- --dry-run]
+  --dry-run   set up Chromium and the bench's page, then stop (no build, no order)
+  --help`;
+
 async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  if (args.includes('--help')) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
+  const unknown = args.filter((arg) => arg !== '--dry-run');
+  if (unknown.length) {
+    process.stderr.write(`bench-photo: unknown ${unknown.join(' ')}\n${USAGE}\n`);
+    return 2;
+  }
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     process.stderr.write(`Chromium not found: ${INSTALL_HINT}.\n`);
     return 1;
   }
+  if (args.includes('--dry-run')) return dryRun(chromiumPath);
   const root = dirname(dirname(fileURLToPath(import.meta.url)));
   const work = mkdtempSync(join(tmpdir(), 'bench-photo-'));
   const standIn = await startStandIn(() => undefined);
   const buildDir = join(root, '.cache', 'bench', 'web');
-  await exportWebBuild(root, buildDir, standIn.url, join(work, 'web-build.log'));
-  const web = await startStaticServer(buildDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+  await exportWebBuild(root, buildDir, join(work, 'web-build.log'));
+  const web = await startStaticServer(buildDir, { backendOrigin: standIn.url });
+  const browser = await launchBench(chromiumPath);
   try {
     const person = { name: 'عميل القياس', email: 'bench@example.test', phone: '0991999999', password: 'Bench pass word 1!' };
     await standIn.register(person);
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-    context.setDefaultTimeout(30_000);
-    // The page objects check each screen as it appears, which needs the watch of what is shown.
-    await ScreenWatch.install(context, web.origin);
-    await context.addInitScript(installHeapProbe);
-    // The page objects check each screen as the suite does, which reads what the page reports of itself.
-    await ScreenWatch.install(context, web.origin);
-    const page = await context.newPage();
+    const page = await benchPage(browser, web.origin);
     await page.goto(web.origin);
     await (await new LoginPage(page).shown()).signIn(person.email, person.password);
     const home = await new HomePage(page).shown();

@@ -116,10 +116,11 @@ export class AppBrowser {
     this.screenshotDir = screenshotDir;
   }
 
-  static async launch(executablePath: string, appUrl: string, screenshotDir: string): Promise<AppBrowser> {
+  // `headed` shows the window (it needs a display); `slowMo` waits that many ms before each action.
+  static async launch(executablePath: string, appUrl: string, screenshotDir: string, { headed = false, slowMo = 0 } = {}): Promise<AppBrowser> {
     mkdirSync(screenshotDir, { recursive: true });
     // Playwright adds --headless, --no-sandbox and a fresh user-data-dir itself.
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS, timeout: 30_000 });
+    const browser = await chromium.launch({ executablePath, headless: !headed, slowMo, args: CHROMIUM_ARGS, timeout: 30_000 });
     return new AppBrowser(browser, appUrl, screenshotDir);
   }
 

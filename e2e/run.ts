@@ -49,9 +49,36 @@ function writeSummary(summary: Summary): void {
   writeFileSync(summaryFile, `${JSON.stringify(summary, null, 2)}\n`);
 }
 
-// A flow name given on the command line runs only the flows containing it.
-function chosenFlows(): Flow[] {
-  const filter = process.argv.slice(2).join(' ').trim();
+const USAGE = `Usage: npm run e2e [-- options] [-- part of a flow name]
+  --list          list the flows that would run, and stop
+  --headed        show Chromium's window (needs a display), for writing a flow
+  --slow-mo MS    wait MS before each action of the page, to follow a flow (with --headed)
+  --rebuild       make the web build anew even when its sources are unchanged
+  --help`;
+
+type Options = { filter: string; list: boolean; headed: boolean; slowMo: number; rebuild: boolean };
+
+function readOptions(): Options | string {
+  const args = process.argv.slice(2);
+  const options: Options = { filter: '', list: false, headed: false, slowMo: 0, rebuild: false };
+  const words: string[] = [];
+  for (let index = 0; index < args.length; index += 1) {
+    const arg = args[index]!;
+    if (arg === '--list') options.list = true;
+    else if (arg === '--headed') options.headed = true;
+    else if (arg === '--rebuild') options.rebuild = true;
+    else if (arg === '--slow-mo') {
+      options.slowMo = Number(args[(index += 1)]);
+      if (!Number.isInteger(options.slowMo) || options.slowMo < 0) return '--slow-mo takes a number of milliseconds';
+    } else if (arg.startsWith('--')) return `unknown option ${arg}`;
+    else words.push(arg);
+  }
+  // A flow name given on the command line runs only the flows containing it.
+  options.filter = words.join(' ').trim();
+  return options;
+}
+
+function chosenFlows(filter: string): Flow[] {
   return filter ? ALL_FLOWS.filter((flow) => flow.name.includes(filter)) : ALL_FLOWS;
 }
 
@@ -62,7 +89,25 @@ function runningInCi(): boolean {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const flows = chosenFlows();
+  if (process.argv.includes('--help')) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
+  const options = readOptions();
+  if (typeof options === 'string') {
+    process.stderr.write(`[e2e] ${options}\n${USAGE}\n`);
+    return 2;
+  }
+  if (options.headed && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+    process.stderr.write('[e2e] --headed needs a display (DISPLAY is not set): run it on a desktop or under xvfb-run, or follow a flow with --slow-mo and its screenshots\n');
+    return 2;
+  }
+  const flows = chosenFlows(options.filter);
+  if (options.list) {
+    for (const flow of flows) process.stdout.write(`${flow.name}\n`);
+    say(`${flows.length} of ${ALL_FLOWS.length} flows`);
+    return 0;
+  }
   // Outside CI, E2E_SKIP=1 skips the suite, Chromium present or not; CI always runs it.
   const skipAsked = process.env.E2E_SKIP === '1';
   if (skipAsked && !runningInCi()) {
@@ -107,11 +152,12 @@ async function main(): Promise<number> {
     standIn = await startStandIn((line) => backendLog.write(`${line}\n`));
     proxy = await FaultProxy.start(standIn.url);
     const buildStarted = Date.now();
-    say('web build: expo export --platform web (usually 30 to 60 s)');
-    await whileRunning('web build', exportWebBuild(root, buildDir, proxy.origin, join(resultsDir, 'web-build.log')));
-    say(`web build for ${proxy.origin} in ${((Date.now() - buildStarted) / 1000).toFixed(1)} s`);
-    web = await startStaticServer(buildDir);
-    browser = await AppBrowser.launch(chromiumPath, web.origin, screenshotDir);
+    say(`web build: expo export --platform web (usually 30 to 60 s) unless its sources are unchanged since the last one${options.rebuild ? '; --rebuild makes it anew' : ''}`);
+    const build = await whileRunning('web build', exportWebBuild(root, buildDir, join(resultsDir, 'web-build.log'), { rebuild: options.rebuild }));
+    const buildSeconds = ((Date.now() - buildStarted) / 1000).toFixed(1);
+    say(build.reused ? `web build reused: its sources are unchanged (${buildSeconds} s to tell; \`-- --rebuild\` makes it anew)` : `web build made in ${buildSeconds} s`);
+    web = await startStaticServer(buildDir, { backendOrigin: proxy.origin });
+    browser = await AppBrowser.launch(chromiumPath, web.origin, screenshotDir, { headed: options.headed, slowMo: options.slowMo });
     say(`stand-in ${standIn.url}, proxy ${proxy.origin}, app ${web.origin}, Chromium ${chromiumPath}`);
 
     for (const flow of flows) {

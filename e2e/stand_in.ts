@@ -44,12 +44,13 @@ export type StandIn = {
 
 const AUTH = '/api/mobile/customer/auth.php?action=';
 
-export async function startStandIn(log: (line: string) => void): Promise<StandIn> {
+// `now` is the stand-in's clock (the README's screens fix it, so that their countdowns never change).
+export async function startStandIn(log: (line: string) => void, { now = Date.now }: { now?: () => number } = {}): Promise<StandIn> {
   // A computed specifier: Node needs the .ts extension, the type checker must not see it.
   const entry = new URL('../dev-backend/index.ts', import.meta.url).href;
   const backend = (await import(entry)) as typeof StandInModule;
   let offsetMs = 0;
-  const server = await backend.startTestBackend({ log, clock: () => Date.now() + offsetMs });
+  const server = await backend.startTestBackend({ log, clock: () => now() + offsetMs });
   const demoOf = (termsCurrent: boolean) => {
     const found = backend.DEMO_CUSTOMERS.find((customer) => (customer.termsVersion === backend.CURRENT_TERMS_VERSION) === termsCurrent);
     if (!found) throw new Error('the stand-in has no such demo customer');

@@ -1,5 +1,7 @@
 // Serves an exported web build on loopback. Unknown paths get index.html, as
-// a single-page app expects. As a CDN (`cdn: true`, the bench) it also sends
+// a single-page app expects. The suite's build carries a stand-in backend
+// origin (BUILD_BACKEND_ORIGIN of build.ts): given `backendOrigin`, the
+// scripts and the page are served with this run's origin in its place. As a CDN (`cdn: true`, the bench) it also sends
 // gzip (level 9, made once per file) to browsers that accept it, and caches
 // the hashed bundles and assets for long, the page not at all.
 import { createServer, type Server } from 'node:http';
@@ -7,6 +9,8 @@ import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { BUILD_BACKEND_ORIGIN } from '#e2e/build';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,15 +45,27 @@ async function fileFor(root: string, urlPath: string): Promise<string | null> {
   return info?.isFile() ? candidate : null;
 }
 
-export async function startStaticServer(root: string, { cdn = false }: { cdn?: boolean } = {}): Promise<StaticServer> {
+export type ServeOptions = { cdn?: boolean; backendOrigin?: string };
+
+export async function startStaticServer(root: string, { cdn = false, backendOrigin }: ServeOptions = {}): Promise<StaticServer> {
   const base = normalize(root);
   const gzipped = new Map<string, Buffer>();
+  const withOrigin = new Map<string, Buffer>();
+  const read = async (file: string, extension: string): Promise<Buffer> => {
+    if (!backendOrigin || (extension !== '.js' && extension !== '.html')) return readFile(file);
+    let body = withOrigin.get(file);
+    if (!body) {
+      body = Buffer.from((await readFile(file, 'utf8')).replaceAll(BUILD_BACKEND_ORIGIN, backendOrigin));
+      withOrigin.set(file, body);
+    }
+    return body;
+  };
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
       const file = (await fileFor(base, path)) ?? join(base, 'index.html');
       const extension = extname(file).toLowerCase();
-      let body: Buffer = await readFile(file);
+      let body: Buffer = await read(file, extension);
       const headers: Record<string, string> = { 'content-type': TYPES[extension] ?? 'application/octet-stream' };
       if (!cdn) {
         headers['cache-control'] = 'no-store';

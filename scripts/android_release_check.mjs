@@ -5,8 +5,10 @@
 // map the release build compiles with: a plain one, with nothing of ours in
 // the environment, and the bench's, which names the flags itself. The plain
 // one must be the measured one, within 1 % of its bytes. With TREE_SHAKING=0
-// only the bench's export runs, without tree shaking.
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+// only the bench's export runs, without tree shaking. Both name the backend
+// of eas.json's production profile: a production build refuses to start
+// without an https one (config/release_backend.js).
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { treeShakingEnv } from './export_flags.mjs';
@@ -22,7 +24,12 @@ function hermesBytes(outputDir) {
 
 /** What a clean checkout's environment holds of ours: nothing. */
 export function plainEnv(env) {
-  return Object.fromEntries(Object.entries(env).filter(([name]) => !/^(EXPO_UNSTABLE_|EXPO_PUBLIC_|TREE_SHAKING$)/.test(name)));
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !/^(EXPO_UNSTABLE_|EXPO_PUBLIC_|TREE_SHAKING$|LOOPBACK_BACKEND_BUILD$)/.test(name)));
+}
+
+/** The environment eas.json gives the production build (its backend). */
+export function productionProfileEnv(root = process.cwd()) {
+  return JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build.production.env;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -36,14 +43,15 @@ export async function checkAndroidRelease(root, cacheDir, exportAndroid) {
   const measuredDir = join(cacheDir, 'dist-android');
   const plainDir = join(cacheDir, 'dist-android-plain');
   for (const dir of [measuredDir, plainDir]) rmSync(dir, { recursive: true, force: true });
-  const measuredEnv = { ...process.env, ...treeShakingEnv() };
+  const releaseEnv = productionProfileEnv(root);
+  const measuredEnv = { ...process.env, ...releaseEnv, ...treeShakingEnv() };
   if (process.env.TREE_SHAKING === '0') {
     const { ok } = await exportAndroid(measuredDir, measuredEnv, 'Metro is bundling the app for Android without tree shaking, then Hermes compiles it');
     return { ok, result: ok ? `Hermes bytecode ${kb(hermesBytes(measuredDir))} without tree shaking` : undefined };
   }
   const [measured, plain] = await Promise.all([
     exportAndroid(measuredDir, measuredEnv, 'Metro is bundling the app for Android as the bench does, then Hermes compiles it'),
-    exportAndroid(plainDir, plainEnv(process.env), 'Metro is bundling the app for Android as a plain export of a clean checkout, then Hermes compiles it'),
+    exportAndroid(plainDir, { ...plainEnv(process.env), ...releaseEnv }, 'Metro is bundling the app for Android as a plain export of a clean checkout, then Hermes compiles it'),
   ]);
   if (!measured.ok || !plain.ok) return { ok: false };
   const measuredBytes = hermesBytes(measuredDir);

@@ -10,11 +10,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkProductionBuildsRefused, checkReleaseProfiles, releaseBuildSettings, releaseProjectChecks } from './android_release_checks.mjs';
+
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(join(root, 'package.json'));
 const { XML } = require('expo/config-plugins');
 
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'plugins', 'config'];
+const PROJECT_FILES = ['app.config.ts', 'package.json', '.env.production', 'assets', 'plugins', 'config', 'scripts'];
 const APPLICATION_ID = 'sd.morvane.customer';
 const APP_SLUG = 'morvane-customer';
 const APP_NAME = 'منصة مورفان';
@@ -41,8 +43,8 @@ const DEVELOPMENT_CLIENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 const DEVELOPMENT_CLIENT_SCHEME = 'exp+morvane-customer';
 
 const builds = [
-  { name: 'https build', backend: 'https://api.example.sd', loopbackCleartext: false, realFirebase: true },
-  { name: 'http build', backend: 'http://10.0.2.2:8787', loopbackCleartext: true, realFirebase: false },
+  { name: 'https build', backend: 'https://api.example.sd', loopbackCleartext: false, realFirebase: true, ...releaseBuildSettings.https },
+  { name: 'http build', backend: 'http://10.0.2.2:8787', loopbackCleartext: true, realFirebase: false, ...releaseBuildSettings.http },
 ];
 
 const list = (value) => (Array.isArray(value) ? value : []);
@@ -55,7 +57,8 @@ const show = (items) => (items.length ? items.join(', ') : 'none');
 function generateProject(build, workDir, googleServicesFile) {
   for (const entry of PROJECT_FILES) cpSync(join(root, entry), join(workDir, entry), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(workDir, 'node_modules'), 'dir');
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND_BASE_URL: build.backend };
+  build.prepare?.(workDir);
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND_BASE_URL: build.backend, ...build.env };
   delete env.GOOGLE_SERVICES_JSON;
   if (googleServicesFile) env.GOOGLE_SERVICES_JSON = googleServicesFile;
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -65,7 +68,7 @@ function generateProject(build, workDir, googleServicesFile) {
     encoding: 'utf8',
     timeout: 180_000,
   });
-  return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}` };
+  return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`, env };
 }
 
 async function readProject(workDir) {
@@ -476,6 +479,7 @@ async function checkBuild(build) {
   await inTemporaryFolder(async (workDir) => {
     const setting = { ...build, googleServicesFile: build.realFirebase ? writeReleaseGoogleServices(workDir) : null };
     const generated = generateProject(setting, workDir, setting.googleServicesFile);
+    setting.env = generated.env;
     report(`${build.name}: expo prebuild`, generated.ok ? null : `exited with an error:\n${lastLines(generated.output)}`);
     if (!generated.ok) return;
     const project = await readProject(workDir);
@@ -483,7 +487,8 @@ async function checkBuild(build) {
       report(`${build.name}: AndroidManifest.xml`, 'app/src/main/AndroidManifest.xml is missing');
       return;
     }
-    for (const check of projectChecks) {
+    for (const check of [...projectChecks, ...releaseProjectChecks]) {
+      if (check.appliesTo && !check.appliesTo(setting)) continue;
       const name = typeof check.name === 'function' ? check.name(setting) : check.name;
       report(`${build.name}: ${name}`, check.run(project, setting));
     }
@@ -503,9 +508,15 @@ async function checkFakeFirebaseRefused() {
 }
 
 async function main() {
+  if (process.argv.includes('--help')) {
+    process.stdout.write('Usage: npm run check-android [-- --summary FILE]\n  generates the Android project offline in a temporary folder and checks it; --summary writes the counts\n  --help\n');
+    process.exit(0);
+  }
   const summaryIndex = process.argv.indexOf('--summary');
   const summaryFile = summaryIndex > 0 ? process.argv[summaryIndex + 1] : null;
   report('eas.json: every profile sets the backend; production is https; only development is a development client (debug)', checkEasProfiles());
+  report("eas.json: preview and production update on their own channel; preview is an APK of the ARM libraries, production an app bundle; every profile builds with .nvmrc's Node, which engines accepts", checkReleaseProfiles());
+  checkProductionBuildsRefused(report);
   for (const build of builds) await checkBuild(build);
   await checkFakeFirebaseRefused();
   const passed = results.filter(Boolean).length;

@@ -106,6 +106,10 @@ function makeIcon(file) {
   writeFileSync(file, png);
 }
 
+if (process.argv.includes('--help')) {
+  process.stdout.write('Usage: npm run notification-assets\n  makes assets/notifications/morvane_notification.wav (needs sox) and notification_icon.png anew\n  --help\n');
+  process.exit(0);
+}
 mkdirSync(outputDir, { recursive: true });
 makeSound(join(outputDir, 'morvane_notification.wav'));
 makeIcon(join(outputDir, 'notification_icon.png'));

@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Entry of every npm script. It runs under whatever Node started npm (Node 20 on
-// some machines), so it may only use what Node 18+ offers. It makes sure a Node
-// that current Expo accepts is at hand, installs dependencies when the lockfile
-// is newer than node_modules, and then runs the named task under that Node.
+// some machines), so it may only use what Node 18+ offers. It makes sure the
+// project's Node (.nvmrc; `engines` and eas.json's profiles name the same) is
+// at hand, installs dependencies when the lockfile is newer than node_modules,
+// and then runs the named task under that Node. Another Node is not used even
+// when Expo would accept it: 22.13 runs Expo but not the project's TypeScript
+// scripts, and only the project's Node is what the tests ran on.
 // Both set-up steps say what they do and how long they usually take, since a
 // first start spends a minute or more in them.
 import { spawn } from 'node:child_process';
@@ -13,8 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { runNpm } from './npm_progress.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const wantedNodeMajor = 24;
-const minimumNodeMajor = 22;
+const wantedNodeMajor = Number(readFileSync(join(root, '.nvmrc'), 'utf8').trim().replace(/^v/, '').split('.')[0]);
 const toolingDir = join(root, '.tooling', `node${wantedNodeMajor}`);
 const nodeExecutable = process.platform === 'win32' ? 'node.exe' : 'node';
 
@@ -45,11 +47,11 @@ function npmUnder(node) {
 
 // Returns the folder holding a suitable `node` binary, fetching one when needed.
 async function ensureNodeBinDir() {
-  if (majorOf(process.version) >= minimumNodeMajor) return dirname(process.execPath);
+  if (majorOf(process.version) === wantedNodeMajor) return dirname(process.execPath);
   const pkg = nodePackageName();
   const binDir = join(toolingDir, 'node_modules', pkg, 'bin');
   if (!existsSync(join(binDir, nodeExecutable))) {
-    say(`Node ${process.version} is older than Expo accepts (${minimumNodeMajor}+).`);
+    say(`Node ${process.version} is not the project's Node ${wantedNodeMajor} (.nvmrc).`);
     say(`Fetching Node ${wantedNodeMajor} (${pkg}, a 50 MB download) from the npm registry into .tooling/, once per checkout: usually 5 to 15 s.`);
     mkdirSync(toolingDir, { recursive: true });
     const exitCode = await runNpm({

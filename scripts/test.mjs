@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkAndroidRelease } from './android_release_check.mjs';
+import { checkNpmScripts } from './npm_scripts_check.mjs';
 
 const root = process.cwd();
 const cacheDir = join(root, '.cache');
@@ -63,7 +64,21 @@ function readCounts(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
+function runningInCi() {
+  const ci = process.env.CI?.trim().toLowerCase();
+  return Boolean(ci) && ci !== 'false' && ci !== '0';
+}
+
 const steps = [
+  {
+    name: 'npm scripts',
+    // Each script in its cheapest form (its --help or a dry run): a script that cannot start fails here.
+    run: async () => {
+      const started = Date.now();
+      const counts = await checkNpmScripts(root, { skipChromium: process.env.E2E_SKIP === '1' && !runningInCi(), say: (line) => say(line) });
+      return { ok: counts.failed === 0, counts, seconds: (Date.now() - started) / 1000 };
+    },
+  },
   {
     name: 'type check',
     run: async () => {
@@ -79,6 +94,16 @@ const steps = [
       const outcome = await run('eslint', ['--max-warnings', '0', '--format', './scripts/eslint_summary_format.mjs', '.'], {}, { doing: 'ESLint is linting the project' });
       // The formatter's last line: "ESLint: N files, N errors, N warnings".
       outcome.result = /ESLint: (.*)$/m.exec(outcome.output)?.[1];
+      return outcome;
+    },
+  },
+  {
+    name: 'format',
+    run: async () => {
+      const outcome = await run('prettier', ['--check', '.'], {}, { doing: 'Prettier is checking the formatting' });
+      // One "[warn] FILE" line per file, then "[warn] Code style issues found in N files."
+      const unformatted = (outcome.output.match(/^\[warn\] (?!Code style issues)/gm) ?? []).length;
+      outcome.result = outcome.ok ? 'every file formatted' : `${unformatted} ${unformatted === 1 ? 'file' : 'files'} not formatted: npm run format`;
       return outcome;
     },
   },
@@ -157,6 +182,11 @@ const steps = [
     },
   },
 ];
+
+if (process.argv.includes('--help')) {
+  process.stdout.write(`Usage: npm test\n  every check of the project, one step after the other: ${steps.map((step) => step.name).join(', ')}\n  E2E_SKIP=1 skips the browser suite outside CI; TREE_SHAKING=0 builds without tree shaking\n  --help\n`);
+  process.exit(0);
+}
 
 const started = Date.now();
 const totals = { passed: 0, failed: 0, skipped: 0 };

@@ -35,6 +35,21 @@ const connectionFailure = (text: string) =>
     ? null
     : `expected «${NO_CONNECTION_START}…)», got «${text}»`;
 
+// The development build's note under a failure that no answer came back to
+// (src/ui/backend_unreachable_note.tsx): never in this production build.
+const DEVELOPMENT_NOTE = 'npm run backend';
+
+async function expectNoDevelopmentNote(app: AppSession): Promise<void> {
+  check(!(await app.page.getByTestId('backend-unreachable-note').isVisible()), 'the production build shows the development note');
+  const scripts = await app.page.evaluate(async () => {
+    const urls = performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => /\.js(\?|$)/.test(url));
+    return Promise.all(urls.map(async (url) => ({ url, text: await (await fetch(url)).text() })));
+  });
+  check(scripts.length > 0, 'no script of the page found');
+  const carrying = scripts.filter(({ text }) => text.includes(DEVELOPMENT_NOTE)).map(({ url }) => url);
+  check(carrying.length === 0, `the production bundle carries the development note: ${carrying.join(', ')}`);
+}
+
 const CASES: FaultCase[] = [
   { name: 'time-out', slug: 'timeout', fault: 'hang', judge: exactly(TIMED_OUT) },
   { name: 'connection reset', slug: 'reset', fault: 'reset', judge: connectionFailure },
@@ -85,6 +100,7 @@ function loginFault(faultCase: FaultCase): Flow {
       await tapIntoFault(world, app, LOGIN, faultCase, () => login.submit.click(), login.error);
       await expectValue(login.email, email, 'e-mail after the fault');
       await expectValue(login.password, password, 'password after the fault');
+      if (faultCase.judge === connectionFailure) await expectNoDevelopmentNote(app);
       await app.screenshot(`fault-login-${faultCase.slug}`);
 
       const before = world.proxy.count(LOGIN);

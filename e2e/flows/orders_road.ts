@@ -119,8 +119,13 @@ const runningOut: Flow = {
   name: 'orders: an order past six days leaves the list and its open page turns expired at the next minute',
   async run(world) {
     const { app, orders, placed } = await customerWithOrder(world, true);
-    // Thirty seconds of its six days are left.
-    await world.standIn.dev('/orders/age', { order_id: placed.orderId, seconds: SIX_DAYS_S - 30 });
+    // Thirty seconds of its six days are left by the page's clock. The
+    // stand-in's may run ahead of it (a flow before this one passed its
+    // time), so the order is aged by what its record says.
+    const aged = await world.standIn.dev('/orders/age', { order_id: placed.orderId, seconds: SIX_DAYS_S - 30 });
+    const createdAt = Date.parse(String((aged.order as { created_at?: unknown }).created_at));
+    const leftMs = createdAt + SIX_DAYS_S * 1000 - (await app.page.evaluate(() => Date.now()));
+    if (leftMs > 31_000) await world.standIn.dev('/orders/age', { order_id: placed.orderId, seconds: Math.round((leftMs - 30_000) / 1000) });
     await new HomePage(app.page).refresh.click();
     await expectVisible(orders.card(placed.orderNumber).getByText('المدة المتبقية: أقل من ساعة', { exact: true }), 'the last hour on the card');
     await orders.open(placed.orderNumber);

@@ -3,7 +3,8 @@
 // cut down to those glyphs from @expo/vector-icons' full font: the TrueType
 // file for Android and a base64 copy that the browser build inlines, so that
 // icons paint with the first face without a font download.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
@@ -24,7 +25,17 @@ function say(line: string): void {
   process.stdout.write(`[icons] ${line}\n`);
 }
 
+const USAGE = `Usage: npm run icons [-- --dry-run]
+  --dry-run   make the set, write nothing, and say whether the committed files are up to date
+  --help`;
+
 async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  if (args.includes('--help')) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
+  const dryRun = args.includes('--dry-run');
   const uses = iconUses(root);
   const names = usedIconNames(uses);
   const fullMap = JSON.parse(readFileSync(fullGlyphMapFile, 'utf8')) as Record<string, number>;
@@ -40,14 +51,20 @@ async function main(): Promise<number> {
   const lost = names.filter((name) => !mapped.has(fullMap[name]!));
   if (lost.length > 0) throw new Error(`the cut font lacks glyphs for ${lost.join(', ')}`);
 
-  writeFileSync(ICON_FONT_FILE, font);
-  writeFileSync(GLYPH_MAP_FILE, `${JSON.stringify(glyphMap, null, 2)}\n`);
-  writeFileSync(
-    WEB_FONT_FILE,
-    `// Made by \`npm run icons\` from assets/fonts/morvane_icons.ttf; do not edit.\nexport const ICON_FONT_BASE64 =\n  '${font.toString('base64')}';\n`,
-  );
+  const outputs: [string, string | Buffer][] = [
+    [ICON_FONT_FILE, font],
+    [GLYPH_MAP_FILE, `${JSON.stringify(glyphMap, null, 2)}\n`],
+    [WEB_FONT_FILE, `// Made by \`npm run icons\` from assets/fonts/morvane_icons.ttf; do not edit.\nexport const ICON_FONT_BASE64 =\n  '${font.toString('base64')}';\n`],
+  ];
   say(`${names.length} icons, font ${font.length} bytes (the full one has ${Object.keys(fullMap).length} icons)`);
-  say(`wrote ${[ICON_FONT_FILE, GLYPH_MAP_FILE, WEB_FONT_FILE].map((file) => file.slice(root.length + 1)).join(', ')}`);
+  const relative = (file: string) => file.slice(root.length + 1);
+  if (dryRun) {
+    const stale = outputs.filter(([file, contents]) => !existsSync(file) || !readFileSync(file).equals(Buffer.from(contents)));
+    say(stale.length ? `dry run: would rewrite ${stale.map(([file]) => relative(file)).join(', ')}` : 'dry run: the committed files are up to date');
+    return 0;
+  }
+  for (const [file, contents] of outputs) writeFileSync(file, contents);
+  say(`wrote ${outputs.map(([file]) => relative(file)).join(', ')}`);
   return 0;
 }
 

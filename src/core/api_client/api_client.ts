@@ -1,4 +1,4 @@
-import { ApiException } from './api_exception';
+import { ApiException, BackendUnreachableException } from './api_exception';
 import { copyJsonObject, isJsonObject, type JsonObject } from './json';
 import { jsonParts } from './json_parts';
 import { resolveMediaReference } from './media_url';
@@ -73,7 +73,8 @@ export type ApiClientOptions = {
 const joinedBody: RequestBody = (parts) => parts.join('');
 
 function connectionFailure(error: unknown): ApiException {
-  return new ApiException(`${CONNECTION_MESSAGE_PREFIX}${describeFailure(error)})`);
+  const message = `${CONNECTION_MESSAGE_PREFIX}${describeFailure(error)})`;
+  return isConnectionError(error) ? new BackendUnreachableException(message) : new ApiException(message);
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -17,3 +17,9 @@ export class ApiException extends Error {
     return this.message;
   }
 }
+
+/**
+ * A request that no answer came back to: no connection could be made or
+ * kept (not a time-out, not a refusal). Screens show it as any ApiException.
+ */
+export class BackendUnreachableException extends ApiException {}

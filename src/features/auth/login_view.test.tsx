@@ -90,6 +90,8 @@ test.each<[string, Reply, string]>([
   expect(screen.getByTestId('login-password').props.value).toBe('pw 1');
   expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
   expect(onAuthenticated).not.toHaveBeenCalled();
+  // The browser's development note is never drawn on a phone.
+  expect(screen.queryByTestId('backend-unreachable-note')).toBeNull();
 });
 
 test('a double tap and the keyboard submit while busy send one request', async () => {

@@ -16,6 +16,7 @@ import { AppTextField } from '../../ui/app_text_field';
 import { PrimaryButton, SecondaryButton, TextButton } from '../../ui/app_buttons';
 import { BrandHeader } from '../../ui/brand_header';
 import { ErrorMessage } from '../../ui/messages';
+import { BackendUnreachableNote } from '../../ui/backend_unreachable_note';
 import { BarlessPage } from '../../ui/barless_page';
 import { AppCard, PageScroll } from '../../ui/surfaces';
 import { validateEmail } from '../../core/validators';
@@ -46,6 +47,8 @@ export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenP
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // What the error line shows came from; the development note reads it.
+  const [failure, setFailure] = useState<unknown>(null);
 
   const login = () => {
     const errors: FieldErrors = {
@@ -57,6 +60,7 @@ export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenP
     void actions.run(
       async () => {
         actions.setErrorText(null);
+        setFailure(null);
         const answer = await client.auth('login', {
           email: email.trim(),
           password,
@@ -65,7 +69,12 @@ export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenP
         const { token, customer } = readSignInAnswer(answer, NO_TOKEN_MESSAGE);
         await onAuthenticated(token, customer);
       },
-      { failure: LOGIN_FAILURE },
+      {
+        failure: (error) => {
+          if (actions.stillShown()) setFailure(error);
+          return LOGIN_FAILURE(error);
+        },
+      },
     );
   };
 
@@ -95,6 +104,7 @@ export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenP
               testID="login-password"
             />
             {actions.errorText !== null ? <ErrorMessage text={actions.errorText} testID="login-error" /> : null}
+            {actions.errorText !== null ? <BackendUnreachableNote failure={failure} backendUrl={client.baseUrl} /> : null}
             <PrimaryButton icon="login" busy={busy} onPress={login} testID="login-submit">
               {busy ? 'جارٍ تسجيل الدخول...' : 'تسجيل الدخول'}
             </PrimaryButton>
