@@ -122,6 +122,6 @@ export const ok = (body: object = {}): Reply => ({ status: 200, body: JSON.strin
 export const backendFailures: [string, Reply, string][] = [
   ['a refusal', { status: 422, body: '{"success":false,"message":"البيانات غير صحيحة."}' }, 'البيانات غير صحيحة.'],
   ['a refusal without message', { status: 500, body: '{"success":false}' }, 'تعذر إكمال العملية.'],
-  ['no connection', new TypeError('Network request failed'), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)'],
+  ['no connection', new TypeError('Network request failed'), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)'],
   ['an answer that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'استجابة الخادم ليست JSON صالحًا (HTTP 502).'],
 ];

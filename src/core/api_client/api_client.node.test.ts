@@ -151,7 +151,7 @@ describe('connection failures and retries', () => {
   test('without retries the first connection error fails the call', async () => {
     handlers.push(resetConnection, answer(200, '{}'));
     const failure = await failureOf(client().getProfile());
-    expect(failure.message.startsWith('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (')).toBe(true);
+    expect(failure.message.startsWith('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068')).toBe(true);
     expect(failure.message.endsWith(')')).toBe(true);
     expect(seen).toHaveLength(1);
   });
@@ -169,7 +169,7 @@ describe('connection failures and retries', () => {
     const cyclic: JsonObject = {};
     (cyclic as Record<string, unknown>).self = cyclic;
     const failure = await failureOf(client().postJson('/x', cyclic, { clientExceptionRetries: 1 }));
-    expect(failure.message).toMatch(/^تعذر الاتصال بالخادم\. تحقق من الإنترنت ثم حاول مرة أخرى\. \(TypeError: [\s\S]+\)$/);
+    expect(failure.message).toMatch(/^تعذر الاتصال بالخادم\. تحقق من الإنترنت ثم حاول مرة أخرى\. \(\u2068TypeError: [\s\S]+\u2069\)$/);
     expect(seen).toHaveLength(0);
   });
 
@@ -192,7 +192,7 @@ describe('connection failures and retries', () => {
       );
       await jest.advanceTimersByTimeAsync(0);
       expect(outcome).toBeInstanceOf(ApiException);
-      expect((outcome as ApiException).message.startsWith('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (')).toBe(true);
+      expect((outcome as ApiException).message.startsWith('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068')).toBe(true);
       expect(sent).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

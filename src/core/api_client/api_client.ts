@@ -4,12 +4,13 @@ import { jsonParts } from './json_parts';
 import { resolveMediaReference } from './media_url';
 import { decodeUtf8Strict } from './strict_utf8';
 import { textOf } from './records';
+import { inBrackets } from '../isolated_text';
 import { isSessionEnded, type SessionHandle } from '../session_handle';
 import { describeFailure, fetchSend, isConnectionError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type HttpSend, type RawAnswer } from './transport';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.';
 export const TIMEOUT_MESSAGE = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
-const CONNECTION_MESSAGE_PREFIX = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (';
+const CONNECTION_MESSAGE_PREFIX = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. ';
 const FALLBACK_FAILURE_MESSAGE = 'تعذر إكمال العملية.';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -73,7 +74,7 @@ export type ApiClientOptions = {
 const joinedBody: RequestBody = (parts) => parts.join('');
 
 function connectionFailure(error: unknown): ApiException {
-  const message = `${CONNECTION_MESSAGE_PREFIX}${describeFailure(error)})`;
+  const message = CONNECTION_MESSAGE_PREFIX + inBrackets(describeFailure(error));
   return isConnectionError(error) ? new BackendUnreachableException(message) : new ApiException(message);
 }
 

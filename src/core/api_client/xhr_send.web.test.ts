@@ -117,7 +117,7 @@ test('a reset connection is a connection failure, not retried', async () => {
   const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   handlers.push((req) => req.socket.destroy(), answer(200, '{}'));
   const failure = (await failureOf(client().createOrder(order()))) as ApiException;
-  expect(failure.message).toBe('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)');
+  expect(failure.message).toBe('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)');
   expect(seen).toHaveLength(1);
   expect(reported.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining('socket hang up')]);
   reported.mockRestore();

@@ -75,7 +75,7 @@ test('invalid fields show their messages and send nothing', async () => {
 
 test.each<[string, Reply, string]>([
   ['a refusal', { status: 401, body: '{"success":false,"message":"البريد الإلكتروني أو كلمة المرور غير صحيحة."}' }, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
-  ['no connection', new TypeError('Network request failed'), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)'],
+  ['no connection', new TypeError('Network request failed'), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)'],
   ['an unreadable answer', { status: 502, body: '<html>bad gateway</html>' }, 'استجابة الخادم ليست JSON صالحًا (HTTP 502).'],
   ['no token', { status: 200, body: '{"auth":{"access_token":""},"customer":{}}' }, 'لم يُرجع الخادم رمز جلسة صالحًا.'],
   ['no auth object', { status: 200, body: '{"customer":{}}' }, 'لم يُرجع الخادم رمز جلسة صالحًا.'],

@@ -507,7 +507,7 @@ describe('the progress of an order with a photo', () => {
     await uploadProgress(500, 1_000);
     await answer(new TypeError('Network request failed'));
     expect(progressBar()).toBeNull();
-    expect(problemText()).toHaveTextContent('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)');
+    expect(problemText()).toHaveTextContent('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)');
   });
 
   test('an order without a photo shows no bar and follows no upload', async () => {
@@ -572,7 +572,7 @@ describe('the idempotency key', () => {
         }),
       TIMEOUT_MESSAGE,
     ],
-    ['a connection failure', (answer) => answer(new TypeError('Network request failed')), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)'],
+    ['a connection failure', (answer) => answer(new TypeError('Network request failed')), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)'],
   ])('the unchanged form sent again after %s keeps its key; an edit makes a new one', async (_name, fail, text) => {
     // The client's 60-second limit passes at once; everything else runs in real time.
     jest.useFakeTimers({ advanceTimers: true });

@@ -20,7 +20,7 @@ import { OrderDetailScreen } from './order_detail_screen';
 const SIX_DAYS = 6 * DAY;
 const HUDA: JsonObject = { name: 'هدى', email: 'huda@example.sd' };
 const NO_CONNECTION = new TypeError('Network request failed');
-const NO_CONNECTION_TEXT = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (TypeError: Network request failed)';
+const NO_CONNECTION_TEXT = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)';
 const BUSY: Reply = { status: 503, body: '{"success":false,"message":"الخادم مشغول."}' };
 const KEPT_AT_START = 'آخر تحديث: اليوم الساعة 10:00';
 

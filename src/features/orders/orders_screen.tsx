@@ -42,7 +42,7 @@ const FIRST_PAGE = 1;
 const CARD_HEIGHT = 180;
 const NO_ORDERS: ListPage = { orders: [], page: FIRST_PAGE, totalPages: 1, receivedAtMs: null };
 const LIST_ANSWER_KEYS = ['orders', 'pagination'];
-const HIDE_FAILURE = showEveryFailure('تعذر إخفاء الطلب. يرجى المحاولة مرة أخرى. (', ')');
+const HIDE_FAILURE = showEveryFailure('تعذر إخفاء الطلب. يرجى المحاولة مرة أخرى. ', { inBrackets: true });
 const hideKey = (orderId: string) => `hide:${orderId}`;
 
 export function OrdersScreen({ client, customer, refreshCounter, onOpenOrder }: OrdersScreenProps) {
