@@ -14,6 +14,7 @@ import { accountFlows } from '#e2e/flows/account';
 import { backendTextFlows } from '#e2e/flows/backend_texts';
 import { badNetworkFlows } from '#e2e/flows/bad_network';
 import { createOrderFlows } from '#e2e/flows/create_order';
+import { dialogFlows } from '#e2e/flows/dialogs';
 import { faultFlows } from '#e2e/flows/faults';
 import { ordersRoadFlows } from '#e2e/flows/orders_road';
 import { signInRoadFlows } from '#e2e/flows/sign_in_road';
@@ -29,7 +30,7 @@ const screenshotDir = join(e2eDir, 'screenshots');
 const summaryFile = join(resultsDir, 'summary.json');
 const buildDir = join(root, '.cache', 'e2e', 'web');
 
-const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows, ...createOrderFlows, ...badNetworkFlows, ...backendTextFlows];
+const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows, ...createOrderFlows, ...badNetworkFlows, ...backendTextFlows, ...dialogFlows];
 
 type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
 
