@@ -1,4 +1,6 @@
-import { readCustomer, type JsonObject } from './api_client';
+// The records' own modules, not the client's index: the client sends what is fixed here.
+import type { JsonObject } from './api_client/json';
+import { readCustomer } from './api_client/records';
 
 export const currentTermsVersion = '2026-11-19';
 

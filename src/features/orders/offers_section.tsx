@@ -8,14 +8,13 @@ type OffersSectionProps = {
   loading: boolean;
   error: string | null;
   onRetry: () => void;
-  baseUrl: string;
   orderTakesChoice: boolean;
   selecting: boolean;
   onSelect: (offer: OfferView) => void;
 };
 
 /** The suppliers' offers under the order; earlier offers stay under a failed reload. */
-export function OffersSection({ offers, loading, error, onRetry, baseUrl, orderTakesChoice, selecting, onSelect }: OffersSectionProps) {
+export function OffersSection({ offers, loading, error, onRetry, orderTakesChoice, selecting, onSelect }: OffersSectionProps) {
   return (
     <>
       <SectionTitle text={'عروض الموردين (' + offers.length + ')'} />
@@ -28,7 +27,6 @@ export function OffersSection({ offers, loading, error, onRetry, baseUrl, orderT
         <OfferCard
           key={`${index}-${offer.offerId ?? ''}`}
           offer={offer}
-          baseUrl={baseUrl}
           orderTakesChoice={orderTakesChoice}
           selecting={selecting}
           onSelect={onSelect}

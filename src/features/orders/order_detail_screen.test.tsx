@@ -5,14 +5,13 @@ import { fakeServices, type FakeServices } from '../../test_support/fake_service
 import { PREVIOUS_PAGE, buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { OrderDetailScreen } from './order_detail_screen';
 import { DAY, order } from '../../test_support/order_records';
-import { CUSTOMER } from '../../test_support/orders_list_host';
 
 const STATES = '/api/customer/states.php';
 const SIX_DAYS = 6 * DAY;
 
 async function showOrder(orderId = '7', services: FakeServices = fakeServices()) {
   const backend = fakeBackend();
-  await renderScreen(() => <OrderDetailScreen client={backend.client} customer={CUSTOMER} orderId={orderId} />, { services, above: 'orderDetail' });
+  await renderScreen(() => <OrderDetailScreen orderId={orderId} />, { services, client: backend.client, above: 'orderDetail' });
   return { ...backend, services };
 }
 
