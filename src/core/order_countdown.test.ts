@@ -29,7 +29,7 @@ const CREATED = '2025-03-01 10:00:00';
 const START = new Date(2025, 2, 1, 10, 0, 0, 0).getTime();
 const END = START + SIX_DAYS;
 const at = (ms: number) => new Date(ms);
-const order = (fields: Record<string, unknown>): OrderTimes => readOrder(fields as JsonObject);
+const order = (fields: Record<string, unknown>): OrderTimes => readOrder(fields as JsonObject, 'https://api.morvane.sd');
 
 describe('parse', () => {
   test.each([

@@ -184,6 +184,7 @@ function readKeptText(text: string | null, baseUrl: string): PersistedClient | u
 function keptOrdersPersister(storage: KeyValueStorage, baseUrl: string): Persister {
   const run = inOrder();
   let latest = 0;
+  let removals = 0;
   let stored: string | null = null;
   return {
     persistClient: (client) => {
@@ -200,15 +201,20 @@ function keptOrdersPersister(storage: KeyValueStorage, baseUrl: string): Persist
         await storage.setItem(KEPT_ORDERS_KEY, text);
       }).catch(() => undefined);
     },
-    restoreClient: () =>
-      run(async () => {
-        const text = await storage.getItem(KEPT_ORDERS_KEY).catch(() => null);
-        const kept = readKeptText(text, baseUrl);
-        if (text !== null && kept === undefined) await storage.deleteItem(KEPT_ORDERS_KEY).catch(() => undefined);
-        return kept;
-      }),
+    // Not in turn: a storage that does not answer must not hold the forgetting
+    // back. What a forgetting asked for meanwhile does not come back.
+    restoreClient: async () => {
+      const before = removals;
+      const text = await storage.getItem(KEPT_ORDERS_KEY).catch(() => null);
+      if (removals !== before) return undefined;
+      const kept = readKeptText(text, baseUrl);
+      // Dropped, unless this run has written its own meanwhile.
+      if (text !== null && kept === undefined) await run(async () => stored === null && (await storage.deleteItem(KEPT_ORDERS_KEY))).catch(() => undefined);
+      return kept;
+    },
     removeClient: () => {
       ++latest;
+      ++removals;
       stored = null;
       return run(() => storage.deleteItem(KEPT_ORDERS_KEY));
     },

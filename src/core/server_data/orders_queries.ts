@@ -9,7 +9,7 @@ import type { Clock } from '../clock';
 import { received, type Received } from './query_client';
 
 export const FIRST_PAGE = 1;
-/** A page asked for at start-up is shown as it is for this long after it arrived. */
+/** A page asked for at start-up is drawn as it is, without asking again, for this long after it arrived. */
 export const FIRST_PAGE_FRESH_MS = 30_000;
 
 export const ORDERS_KEY = ['orders'] as const;
@@ -23,7 +23,6 @@ export function ordersPageQuery(client: ApiClient, clock: Clock, page: number) {
   return {
     queryKey: ordersPageKey(page),
     queryFn: async (): Promise<Received<OrdersPage>> => received(await client.getOrders(page), clock),
-    staleTime: FIRST_PAGE_FRESH_MS,
   };
 }
 
