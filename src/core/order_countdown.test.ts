@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { JsonObject } from './api_client/json';
 import { readOrder } from './api_client/records';
-import { argbToCss, CountdownColor, OrderCountdown } from './order_countdown';
+import { argbToCss, OrderCountdown } from './order_countdown';
 import type { OrderTimes } from './order_countdown';
 
 const { isAccepted, showsCountdown, deadline, label, color, isExpired, parse } = OrderCountdown;
@@ -419,10 +419,6 @@ describe('status tests', () => {
 });
 
 describe('colours', () => {
-  test('the three label colours', () => {
-    expect(CountdownColor).toEqual({ accepted: GREEN, alert: RED, neutral: BROWN });
-  });
-
   test.each([
     [GREEN, '#287449'],
     [RED, '#9a3d2f'],

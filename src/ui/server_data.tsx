@@ -15,7 +15,7 @@ const AWAY_BEFORE_RELOAD_MS = 60_000;
  * minute away (timed by the screens' clock), so a shorter absence reloads
  * nothing; each query says whether such a return reloads it.
  */
-export function tellReturnsAfterAMinute(appVisibility: AppVisibility, clock: Clock): () => void {
+function tellReturnsAfterAMinute(appVisibility: AppVisibility, clock: Clock): () => void {
   focusManager.setEventListener((returned) => {
     let hiddenAtMs: number | null = null;
     return appVisibility.subscribe((visible) => {
@@ -37,7 +37,7 @@ export function tellReturnsAfterAMinute(appVisibility: AppVisibility, clock: Clo
  * it reloads then. The platform tells returns only, so the library is told
  * the connection went and came back.
  */
-export function tellReconnections(connectivity: Connectivity): () => void {
+function tellReconnections(connectivity: Connectivity): () => void {
   onlineManager.setEventListener((setOnline) =>
     connectivity.onReconnect(() => {
       setOnline(false);

@@ -177,9 +177,9 @@ export type CatalogCategoryView = {
   products: CatalogProductView[];
 };
 
-export const CUSTOM_DESIGN_PRODUCT_NAME = 'تصميم حسب الطلب';
+const CUSTOM_DESIGN_PRODUCT_NAME = 'تصميم حسب الطلب';
 
-export function readCatalogProduct(record: JsonObject): CatalogProductView {
+function readCatalogProduct(record: JsonObject): CatalogProductView {
   return { record, id: integerOf(record.id), name: textOf(record.name) };
 }
 

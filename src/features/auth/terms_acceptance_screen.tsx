@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { ApiException, textOrEmpty } from '../../core/api_client';
+import { ApiException } from '../../core/api_client';
 import { showApiFailuresOnly, type FailurePolicy } from '../../core/failure_text';
-import { currentTermsVersion } from '../../core/terms';
+import { namesCurrentTerms } from '../../core/terms';
 import { brandColors } from '../../ui/app_theme';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -50,7 +50,7 @@ export function TermsAcceptanceScreen() {
         if (!stillShown()) return;
         // Saved only once the profile read back carries the current version.
         const customer = (await client.getProfile()) ?? {};
-        if (textOrEmpty(customer.terms_version) !== currentTermsVersion) throw new ApiException(VERSION_NOT_SAVED);
+        if (!namesCurrentTerms(customer)) throw new ApiException(VERSION_NOT_SAVED);
         if (!stillShown()) return;
         // The root keeps the session's token.
         await updateCustomer(customer);

@@ -1,6 +1,6 @@
 import type { OrderView, StateView } from '../../core/api_client';
 
-export const STATE_NAME_LOADING = 'جارٍ تحميل اسم الولاية…';
+const STATE_NAME_LOADING = 'جارٍ تحميل اسم الولاية…';
 
 /**
  * The state an order names: its own name when it has one, else the name of
