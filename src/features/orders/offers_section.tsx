@@ -1,4 +1,5 @@
 import type { OfferView } from '../../core/api_client';
+import { listKeys } from '../../ui/list_keys';
 import { NoticeCard, RetryCard, ThinProgress } from '../../ui/load_state';
 import { OfferCard } from './offer_card';
 import { SectionTitle } from './order_fields';
@@ -15,6 +16,7 @@ type OffersSectionProps = {
 
 /** The suppliers' offers under the order; earlier offers stay under a failed reload. */
 export function OffersSection({ offers, loading, error, onRetry, orderTakesChoice, selecting, onSelect }: OffersSectionProps) {
+  const keys = listKeys(offers.map((offer) => offer.offerId));
   return (
     <>
       <SectionTitle text={'عروض الموردين (' + offers.length + ')'} />
@@ -25,7 +27,7 @@ export function OffersSection({ offers, loading, error, onRetry, orderTakesChoic
       ) : null}
       {offers.map((offer, index) => (
         <OfferCard
-          key={`${index}-${offer.offerId ?? ''}`}
+          key={keys[index]}
           offer={offer}
           orderTakesChoice={orderTakesChoice}
           selecting={selecting}

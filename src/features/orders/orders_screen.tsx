@@ -10,6 +10,7 @@ import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useDialogs } from '../../ui/hooks/use_dialogs';
 import { useGuardedRuns } from '../../ui/hooks/use_guarded_runs';
+import { listKeys } from '../../ui/list_keys';
 import { useScreenfulFirst } from '../../ui/hooks/use_screenful_first';
 import { LoadState, NoticeCard } from '../../ui/load_state';
 import { SectionHeading } from '../../ui/page_heading';
@@ -92,6 +93,8 @@ export function OrdersScreen({ onOpenOrder }: OrdersScreenProps) {
   const totalPages = shown?.value.totalPages ?? 1;
   const visibleOrders = useMemo(() => pageOrders.filter((order) => !OrderCountdown.isExpired(order, now)), [pageOrders, now]);
   const drawnCards = useScreenfulFirst(visibleOrders.length, CARD_HEIGHT);
+  // A kept page, or the page before a reload, gives way to the answer without drawing its cards anew.
+  const cardKeys = useMemo(() => listKeys(visibleOrders.map((order) => order.orderId)), [visibleOrders]);
   const settled = !orders.loading && orders.error === null;
   // Cards that are not current: kept from an earlier run, or left by a failed load.
   const staleSince = shown !== null && pageOrders.length > 0 && (shown.kept || orders.error !== null) ? shown.receivedAtMs : null;
@@ -125,7 +128,7 @@ export function OrdersScreen({ onOpenOrder }: OrdersScreenProps) {
         ) : null}
         {visibleOrders.slice(0, drawnCards).map((order, index) => (
           <OrderCard
-            key={`${index}-${order.orderId ?? ''}`}
+            key={cardKeys[index]}
             order={order}
             countdown={OrderCountdown.label(order, now)}
             countdownColour={argbToCss(OrderCountdown.color(order, now))}
