@@ -4,9 +4,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import type { OffersAnswer, OrderView, StateView } from '../../core/api_client';
-import { offersKey, offersQuery, orderQuery } from '../../core/server_data/orders_queries';
+import { OrderCountdown } from '../../core/order_countdown';
+import { NO_OFFERS, offersKey, offersQuery, orderQuery } from '../../core/server_data/orders_queries';
 import type { Received } from '../../core/server_data/query_client';
 import { loadFailure, useDeviceReloads } from '../../ui/hooks/use_backend_load';
+import { useStillShown } from '../../ui/hooks/use_still_shown';
 import { useServices } from '../../ui/services_context';
 import { useApiClient } from '../../ui/session_context';
 
@@ -19,7 +21,7 @@ export type LoadedData<T> = {
 };
 
 /** The order; a failed reload keeps the order shown. */
-export function useOrder(orderId: string): LoadedData<OrderView> {
+function useOrder(orderId: string): LoadedData<OrderView> {
   const client = useApiClient();
   const { clock } = useServices();
   const query = useQuery({ ...orderQuery(client, clock, orderId), ...useDeviceReloads() });
@@ -28,7 +30,7 @@ export function useOrder(orderId: string): LoadedData<OrderView> {
   return { shown: query.data ?? null, loading: query.isFetching, error: loadFailure(query, 'تعذر تحميل تفاصيل الطلب. '), reload };
 }
 
-export type OffersOptions = {
+type OffersOptions = {
   /**
    * The offers load at the end of every load of the order that leaves an
    * order shown whose time is not up: they wait while it loads.
@@ -44,7 +46,7 @@ export type OffersOptions = {
  * sets aside an offers load in flight, whose answer would be older than the
  * one that follows the order.
  */
-export function useOffers(orderId: string, { orderShownAndLoaded, orderFailed }: OffersOptions): LoadedData<OffersAnswer> {
+function useOffers(orderId: string, { orderShownAndLoaded, orderFailed }: OffersOptions): LoadedData<OffersAnswer> {
   const client = useApiClient();
   const { clock } = useServices();
   const queryClient = useQueryClient();
@@ -66,6 +68,38 @@ export function useOffers(orderId: string, { orderShownAndLoaded, orderFailed }:
     error: loadFailure(query, 'تعذر جلب العروض مؤقتًا. '),
     reload,
   };
+}
+
+export type OrderPageData = {
+  order: LoadedData<OrderView>;
+  offers: LoadedData<OffersAnswer>;
+  /** The order shown, if any, and whether its time is up at `now`. */
+  shown: OrderView | null;
+  expired: boolean;
+  offersShown: OffersAnswer;
+  /** The order afresh, then its offers unless its time is up; resolves once both have ended. */
+  reload: () => Promise<void>;
+};
+
+/**
+ * An order's page: the order and, after every load of it that leaves an
+ * order shown whose time is not up at the page's reference time, its offers
+ * (also after a failed reload, while an earlier or a kept order is shown).
+ */
+export function useOrderPage(orderId: string, now: Date, referenceTime: () => Date): OrderPageData {
+  const stillShown = useStillShown();
+  const order = useOrder(orderId);
+  const shown = order.shown?.value ?? null;
+  const expired = shown !== null && OrderCountdown.isExpired(shown, now);
+  const offers = useOffers(orderId, { orderShownAndLoaded: shown !== null && !order.loading && !expired, orderFailed: order.error !== null });
+  const reloadOrder = order.reload;
+  const reloadOffers = offers.reload;
+  const reload = useCallback(async () => {
+    const loaded = await reloadOrder();
+    if (!stillShown() || loaded === null || OrderCountdown.isExpired(loaded, referenceTime())) return;
+    await reloadOffers();
+  }, [referenceTime, reloadOffers, reloadOrder, stillShown]);
+  return { order, offers, shown, expired, offersShown: offers.shown?.value ?? NO_OFFERS, reload };
 }
 
 /** The public states, for naming an order's state: asked for once per page, silent when they fail. */

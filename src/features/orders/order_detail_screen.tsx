@@ -6,7 +6,6 @@ import type { OfferView } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { OrderCountdown } from '../../core/order_countdown';
 import { unbrokenOrderNumber } from '../../core/order_number';
-import { NO_OFFERS } from '../../core/server_data/orders_queries';
 import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -17,7 +16,7 @@ import { PageScroll } from '../../ui/surfaces';
 import { ExpiredOrderCard } from './expired_order_card';
 import { KeptNote } from './kept_note';
 import { OffersSection } from './offers_section';
-import { useOffers, useOrder, useSelectOffer, useStates } from './order_data';
+import { useOrderPage, useSelectOffer, useStates } from './order_data';
 import { OrderDetailsCard } from './order_details_card';
 import { SectionTitle } from './order_fields';
 import { OrderPhotoCard } from './order_photo_card';
@@ -47,14 +46,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const { now, setNow, referenceTime, currentTime } = useMinuteClock();
   const { stillShown, run, isBusy, confirm, errorText, setErrorText, dialog } = useScreenActions();
   const { states, loading: statesLoading } = useStates();
-  const orderData = useOrder(orderId);
-  const order = orderData.shown?.value ?? null;
-  const orderExpired = order !== null && OrderCountdown.isExpired(order, now);
-  // After every load of the order that leaves one shown whose time is not up (also a failed reload).
-  const offersData = useOffers(orderId, { orderShownAndLoaded: order !== null && !orderData.loading && !orderExpired, orderFailed: orderData.error !== null });
-  const offers = offersData.shown?.value ?? NO_OFFERS;
+  const { order: orderData, offers: offersData, shown: order, expired: orderExpired, offersShown: offers, reload } = useOrderPage(orderId, now, referenceTime);
   const select = useSelectOffer(orderId);
-  const reloadOrder = orderData.reload;
   const reloadOffers = offersData.reload;
   const selecting = isBusy(SELECT);
   // The order shown, for steps that continue after an await.
@@ -63,14 +56,11 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     shownOrder.current = order;
   });
 
-  // The order, then its offers unless its time is up (also after a failed
-  // reload, while an earlier or a kept order is still shown).
+  // A failed selection and a failed load share the error box: a reload clears both.
   const load = useCallback(async () => {
     setErrorText(null);
-    const loaded = await reloadOrder();
-    if (!stillShown() || loaded === null || OrderCountdown.isExpired(loaded, referenceTime())) return;
-    await reloadOffers();
-  }, [referenceTime, reloadOffers, reloadOrder, setErrorText, stillShown]);
+    await reload();
+  }, [reload, setErrorText]);
   const pull = usePullToRefresh(load);
 
   // The time limit is checked against the device's clock before the question
