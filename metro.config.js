@@ -32,6 +32,8 @@ const SUBSTITUTIONS = [
   { file: 'react-native-paper/lib/module/components/TextInput/TextInputFlat.js', by: 'paper_flat_text_input.ts' },
   // Paper and React Navigation use a few functions of color and its three helper packages.
   { file: 'color/index.js', by: 'color.ts' },
+  // TanStack Query's index brings every hook of the library and all of its core.
+  { file: '@tanstack/react-query/build/modern/index.js', by: 'react_query.ts' },
   // React Navigation measures its frame in a layout effect, a synchronous layout of the first page in the browser.
   { file: '@react-navigation/elements/lib/module/useFrameSize.js', by: 'frame_size.tsx' },
 ];
