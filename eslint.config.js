@@ -23,29 +23,8 @@ const layers = [
   { target: './dev-backend/main.ts', from: './src', message: 'the stand-in shares only the wire contract with the app.' },
 ];
 
-// A feature shows the others only what its index.ts exports: no module
-// outside a feature's folder imports a file inside it.
-const featureBoundaries = {
-  meta: { type: 'problem', schema: [] },
-  create(context) {
-    const path = require('node:path');
-    const featuresDir = path.join(context.cwd, 'src', 'features');
-    const featureOf = (file) => {
-      const relative = path.relative(featuresDir, file);
-      return relative.startsWith('..') || path.isAbsolute(relative) ? null : relative.split(path.sep)[0];
-    };
-    const check = (node) => {
-      const source = node.source?.value;
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = path.resolve(path.dirname(context.filename), source);
-      const targetFeature = featureOf(target);
-      if (targetFeature === null || targetFeature === featureOf(context.filename)) return;
-      if (path.relative(path.join(featuresDir, targetFeature), target) === '') return;
-      context.report({ node: node.source, message: `Import the ${targetFeature} feature through its index.ts, not its files.` });
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
-  },
-};
+// A feature shows the others only what its index.ts exports.
+const featureBoundaries = require('./scripts/eslint_feature_boundaries');
 
 module.exports = defineConfig([
   expoConfig,

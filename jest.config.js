@@ -12,10 +12,13 @@ const transformIgnorePatterns = [
 ];
 
 // As in the builds (metro.config.js): Paper's icons and the app's come from
-// the app's own cut-down set, and Paper and React Navigation get the app's `color`.
+// the app's own cut-down set, Paper and React Navigation get the app's
+// `color`, and React Navigation's elements the app's frame size (they alone
+// ask for a `useFrameSize.js` of their own folder).
 const moduleNameMapper = {
   '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material_community_icons',
   '^color$': '<rootDir>/src/ui/substitutes/color',
+  '^\\.\\.?/useFrameSize\\.js$': '<rootDir>/src/ui/substitutes/frame_size',
 };
 
 // The bench writes a floor app with a package.json of its own into .cache/,

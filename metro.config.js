@@ -46,6 +46,10 @@ const SUBSTITUTIONS = [
   { file: 'react-native-paper/lib/module/components/TextInput/TextInputFlat.js', by: 'paper_flat_text_input.ts' },
   // Paper and React Navigation use a few functions of color and its three helper packages.
   { file: 'color/index.js', by: 'color.ts' },
+  // TanStack Query's indexes bring every hook and every module of the library, and the persister's its per-query persister.
+  { file: '@tanstack/react-query/build/modern/index.js', by: 'react_query.ts' },
+  { file: '@tanstack/query-core/build/modern/index.js', by: 'query_core.ts' },
+  { file: '@tanstack/query-persist-client-core/build/modern/index.js', by: 'persist_client.ts' },
   // React Navigation measures its frame in a layout effect, a synchronous layout of the first page in the browser.
   { file: '@react-navigation/elements/lib/module/useFrameSize.js', by: 'frame_size.tsx' },
 ];

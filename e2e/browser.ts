@@ -14,6 +14,8 @@ export type LogLine = { type: string; text: string; url: string };
 export type OpenOptions = {
   // Fake timers in the page, so that a time limit can be passed at once.
   fakeClock?: boolean;
+  // Where the page's fake clock starts (the stand-in's time, which flows may have moved on); now unless given.
+  clockAt?: number;
   // Runs before the app is first loaded (routes that must catch its first requests).
   beforeStart?: (page: Page) => Promise<unknown>;
   // Another phone's window than the default 412 × 915.
@@ -135,7 +137,7 @@ export class AppBrowser {
     context.setDefaultTimeout(10_000);
     const screens = await ScreenWatch.install(context, new URL(this.appUrl).origin);
     const page = await context.newPage();
-    if (options.fakeClock) await page.clock.install();
+    if (options.fakeClock) await page.clock.install(options.clockAt === undefined ? undefined : { time: options.clockAt });
     await options.beforeStart?.(page);
     const session = new AppSession(context, page, screens, this.appUrl, this.screenshotDir);
     await session.start();

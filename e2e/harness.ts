@@ -91,8 +91,10 @@ export async function runFlow(flow: Flow, services: Services): Promise<FlowResul
     proxy: services.proxy,
     standIn: services.standIn,
     backendOrigin: services.proxy.origin,
-    open: async (options) => {
-      const session = await services.browser.open(options);
+    // A page with a fake clock keeps the stand-in's time, so that the time
+    // limits it counts down are the ones the stand-in set.
+    open: async (options = {}) => {
+      const session = await services.browser.open(options.fakeClock ? { clockAt: services.standIn.now(), ...options } : options);
       sessions.push(session);
       return session;
     },

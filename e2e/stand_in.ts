@@ -39,6 +39,8 @@ export type StandIn = {
   photo: (imageUrl: string) => Promise<Buffer>;
   // Moves the stand-in's clock on, past its wait between two codes for instance.
   passTime: (ms: number) => void;
+  // The stand-in's time now, with the time passed on it.
+  now: () => number;
   close: () => Promise<void>;
 };
 
@@ -114,6 +116,7 @@ export async function startStandIn(log: (line: string) => void, { now = Date.now
     passTime: (ms) => {
       offsetMs += ms;
     },
+    now: () => Date.now() + offsetMs,
     close: () => server.close(),
   };
 }

@@ -3,7 +3,7 @@
 import type { ApiClient } from '../../src/core/api_client';
 import type { DevBackend } from '#server';
 import { devGet, startTestBackend } from '#testing';
-import { clientFor, person, refusal, register, TERMS, type Person } from './support';
+import { clientFor, person, refusal, register, TERMS, type Person, wire } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -46,11 +46,11 @@ test('changing the password issues a new token and ends every other session', as
   expect(newToken).not.toBe(oldToken);
 
   for (const ended of [phone, tablet]) {
-    const failure = await refusal(ended.getProfile());
+    const failure = await refusal(wire(ended).getProfile());
     expect([failure.statusCode, failure.message]).toEqual([401, SESSION_EXPIRED]);
   }
   phone.accessToken = newToken;
-  expect(((await phone.getProfile()).customer as Json).email).toBe(who.email);
+  expect(((await wire(phone).getProfile()).customer as Json).email).toBe(who.email);
   expect((await refusal(clientFor(backend).auth('login', loginBody(who)))).statusCode).toBe(401);
   await signIn({ ...who, password: 'another secret 456' });
 });
@@ -61,9 +61,9 @@ test('a deletion with a wrong password is refused and the session goes on', asyn
   await register(backend, client, who);
   await registerPushToken(client, `kept-${who.email}`);
 
-  const failure = await refusal(client.deleteAccount(`${who.password}x`));
+  const failure = await refusal(wire(client).deleteAccount(`${who.password}x`));
   expect([failure.statusCode, failure.message]).toEqual([403, 'كلمة المرور غير صحيحة.']);
-  expect(((await client.getProfile()).customer as Json).email).toBe(who.email);
+  expect(((await wire(client).getProfile()).customer as Json).email).toBe(who.email);
   expect(await pushTokens()).toContain(`kept-${who.email}`);
 });
 
@@ -78,10 +78,10 @@ test('after deletion the old token, the old login and the push tokens of that cu
   await register(backend, neighbour, person());
   await registerPushToken(neighbour, 'neighbour-device');
 
-  await phone.deleteAccount(who.password);
+  await wire(phone).deleteAccount(who.password);
 
   for (const ended of [phone, tablet]) {
-    const failure = await refusal(ended.getProfile());
+    const failure = await refusal(wire(ended).getProfile());
     expect([failure.statusCode, failure.message]).toEqual([401, SESSION_EXPIRED]);
   }
   const login = await refusal(clientFor(backend).auth('login', loginBody(who)));

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../src/core/api_client';
 import { describeDemoLogin } from '#demo_logins';
 import type { DevBackend } from '#server';
 import { devGet, startTestBackend } from '#testing';
-import { clientFor, TERMS } from './support';
+import { clientFor, TERMS, wire } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -48,7 +48,7 @@ test('a hidden order, a changed password and a deleted account show', async () =
   const completed = orders.find((order) => order.status === 'COMPLETED');
   await demo.hideCompletedOrder(String(completed?.order_id));
   await demo.auth('change_password', { current_password: PASSWORD, new_password: 'Changed-Pass-2026' }, true);
-  await (await signIn(OLD_TERMS)).deleteAccount(PASSWORD);
+  await wire(await signIn(OLD_TERMS)).deleteAccount(PASSWORD);
 
   expect(await lines()).toEqual({
     [DEMO]: `${DEMO}: password changed from ${PASSWORD}; --fresh restores it (terms current; 11 orders in the list)`,

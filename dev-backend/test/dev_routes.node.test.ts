@@ -2,7 +2,7 @@
 // any request that carries an Origin is refused, loopback origins included.
 import type { DevBackend } from '#server';
 import { devGet, devPost, startTestBackend } from '#testing';
-import { clientFor, furnitureOrder, person, register } from './support';
+import { clientFor, furnitureOrder, person, register, wire } from './support';
 
 const FOREIGN_ORIGIN = 'هذا الخادم المحلي يقبل الطلبات من الجهاز نفسه فقط.';
 
@@ -13,7 +13,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
   const client = clientFor(backend);
   await register(backend, client, person());
-  orderId = String(((await client.createOrder(furnitureOrder())).order as { order_id: number }).order_id);
+  orderId = String(((await wire(client).createOrder(furnitureOrder())).order as { order_id: number }).order_id);
   client.close();
 });
 afterAll(() => backend.close());

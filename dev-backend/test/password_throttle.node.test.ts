@@ -3,7 +3,7 @@
 import type { ApiClient } from '../../src/core/api_client';
 import type { DevBackend } from '#server';
 import { startTestBackend } from '#testing';
-import { clientFor, person, refusal, register, TERMS, type Person } from './support';
+import { clientFor, person, refusal, register, TERMS, type Person, wire } from './support';
 
 type Answer = { status: number; retryAfter: string | null; body: Record<string, unknown> };
 
@@ -88,18 +88,18 @@ test('wrong current passwords of a password change and of a deletion count again
   const { who, client } = await signedUp();
   for (let i = 0; i < 5; i++) {
     expect((await refusal(client.auth('change_password', { current_password: 'wrong one', new_password: 'a new secret 123' }, true))).statusCode).toBe(403);
-    expect((await refusal(client.deleteAccount('wrong one'))).statusCode).toBe(403);
+    expect((await refusal(wire(client).deleteAccount('wrong one'))).statusCode).toBe(403);
   }
 
   expect((await login(who.email, who.password)).status).toBe(429);
   const change = await refusal(client.auth('change_password', { current_password: who.password, new_password: 'a new secret 123' }, true));
-  const deletion = await refusal(client.deleteAccount(who.password));
+  const deletion = await refusal(wire(client).deleteAccount(who.password));
   for (const held of [change, deletion]) {
     expect(held.statusCode).toBe(429);
     expect(held.message).toMatch(THROTTLED);
   }
   // Held, not signed out: the session and the account are still there.
-  expect(((await client.getProfile()).customer as { email: string }).email).toBe(who.email);
+  expect(((await wire(client).getProfile()).customer as { email: string }).email).toBe(who.email);
 
   advance(15 * 60);
   await client.auth('change_password', { current_password: who.password, new_password: 'a new secret 123' }, true);
@@ -108,7 +108,7 @@ test('wrong current passwords of a password change and of a deletion count again
 test('a deleted account leaves no count behind for whoever registers its address next', async () => {
   const { who, client } = await signedUp();
   await failLogins(who.email, 9);
-  await client.deleteAccount(who.password);
+  await wire(client).deleteAccount(who.password);
   await register(backend, clientFor(backend), who);
   await failLogins(who.email, 1);
   expect((await login(who.email, who.password)).status).toBe(200);

@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 import type { ApiClient } from '../../src/core/api_client';
 import type { DevBackend } from '#server';
 import { devPost, latestSmsCode, startTestBackend } from '#testing';
-import { clientFor, furnitureOrder, person, refusal, register, TERMS, TINY_PNG_BASE64, type Person } from './support';
+import { clientFor, furnitureOrder, person, refusal, register, TERMS, TINY_PNG_BASE64, type Person, wire } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -108,7 +108,7 @@ describe('verification codes', () => {
     await client.auth('reset_password', reset);
 
     // The client still holds the session from before the reset.
-    expect((await refusal(client.getProfile())).statusCode).toBe(401);
+    expect((await refusal(wire(client).getProfile())).statusCode).toBe(401);
     await client.auth('login', { email: who.email, password: 'brand new pass', accept_terms: true, terms_version: TERMS, adult_confirmed: true });
   });
 });
@@ -131,7 +131,7 @@ describe('accounts and sessions', () => {
     const client = clientFor(backend);
     const who = person();
     await register(backend, client, who);
-    await client.getProfile();
+    await wire(client).getProfile();
     expect(await devPost(backend.url, '/sessions/revoke', { email: who.email })).toMatchObject({ revoked: 1 });
     for (const header of [undefined, 'Bearer not-a-real-token-but-long-enough', `Bearer ${client.accessToken}`]) {
       const response = await raw('/api/mobile/customer/auth.php?action=get_profile', {
@@ -151,7 +151,7 @@ describe('accounts and sessions', () => {
     client.accessToken = String((login.auth as Json).access_token);
     expect((await refusal(client.auth('accept_terms', { terms_version: '1999-01-01', adult_confirmed: true }, true))).statusCode).toBe(422);
     await client.auth('accept_terms', { terms_version: TERMS, adult_confirmed: true }, true);
-    expect(((await client.getProfile()).customer as Json).terms_version).toBe(TERMS);
+    expect(((await wire(client).getProfile()).customer as Json).terms_version).toBe(TERMS);
   });
 });
 
@@ -165,7 +165,7 @@ describe('orders', () => {
     stranger = clientFor(backend);
     await register(backend, owner, person());
     await register(backend, stranger, person());
-    orderId = String(((await owner.createOrder(furnitureOrder())).order as Json).order_id);
+    orderId = String(((await wire(owner).createOrder(furnitureOrder())).order as Json).order_id);
   });
 
   const design = { category_key: 'furniture', product_ids: [105] };
@@ -197,17 +197,17 @@ describe('orders', () => {
   test('a photo over 10 MiB is refused with 413; one of 10 MiB exactly is taken', async () => {
     const header = Buffer.from(TINY_PNG_BASE64, 'base64');
     const photo = (size: number) => Buffer.concat([header, Buffer.alloc(size - header.length)]).toString('base64');
-    const big = await refusal(owner.createOrder(furnitureOrder({ ...design, image_base64: `data:image/png;base64,${photo(10 * 1024 * 1024 + 1)}` })));
+    const big = await refusal(wire(owner).createOrder(furnitureOrder({ ...design, image_base64: `data:image/png;base64,${photo(10 * 1024 * 1024 + 1)}` })));
     expect(big.statusCode).toBe(413);
-    const fits = await owner.createOrder(furnitureOrder({ ...design, image_base64: `data:image/jpeg;base64,${photo(10 * 1024 * 1024)}` }));
+    const fits = await wire(owner).createOrder(furnitureOrder({ ...design, image_base64: `data:image/jpeg;base64,${photo(10 * 1024 * 1024)}` }));
     // Stored by what the bytes are, not by what the data URL claims.
     expect(String((fits.order as Json).image_url)).toMatch(/\.png$/);
   });
 
   test.each<[string, (client: ApiClient, id: string) => Promise<unknown>]>([
-    ['details', (client, id) => client.getOrderDetails(id)],
-    ['offers', (client, id) => client.getOffers(id)],
-    ['selection', (client, id) => client.selectOffer(id, '1')],
+    ['details', (client, id) => wire(client).getOrderDetails(id)],
+    ['offers', (client, id) => wire(client).getOffers(id)],
+    ['selection', (client, id) => wire(client).selectOffer(id, '1')],
     ['hiding', (client, id) => client.hideCompletedOrder(id)],
   ])('another customer’s order id gives 404 for %s, exactly like an unknown one', async (_case, call) => {
     const theirs = await refusal(call(stranger, orderId));
@@ -222,10 +222,10 @@ describe('orders', () => {
     const numbers: string[] = [];
     for (let i = 0; i < 12; i++) {
       advance(1);
-      numbers.push(String(((await client.createOrder(furnitureOrder({ area: `حي ${i}` }))).order as Json).order_number));
+      numbers.push(String(((await wire(client).createOrder(furnitureOrder({ area: `حي ${i}` }))).order as Json).order_number));
     }
-    const first = await client.getOrders(1);
-    const second = await client.getOrders(2);
+    const first = await wire(client).getOrders(1);
+    const second = await wire(client).getOrders(2);
     expect((first.orders as Json[]).map((o) => o.order_number)).toEqual(numbers.slice(2).reverse());
     expect((second.orders as Json[]).map((o) => o.order_number)).toEqual(numbers.slice(0, 2).reverse());
     expect([first.pagination, second.pagination]).toEqual([
@@ -235,19 +235,19 @@ describe('orders', () => {
   });
 
   test('an order past its six days takes no selection', async () => {
-    const id = String(((await owner.createOrder(furnitureOrder())).order as Json).order_id);
+    const id = String(((await wire(owner).createOrder(furnitureOrder())).order as Json).order_id);
     const [offer] = (await devPost(backend.url, '/orders/offers', { order_id: id, valid_for_seconds: 30 * 86_400 })).offers as Json[];
     await devPost(backend.url, '/orders/age', { order_id: id, seconds: 6 * 86_400 });
-    const offers = await owner.getOffers(id);
+    const offers = await wire(owner).getOffers(id);
     expect(offers.order).toMatchObject({ can_select_offer: false });
     expect((offers.offers as Json[])[0]).toMatchObject({ can_select: false });
-    expect((await refusal(owner.selectOffer(id, String(offer?.offer_id)))).statusCode).toBe(409);
+    expect((await refusal(wire(owner).selectOffer(id, String(offer?.offer_id)))).statusCode).toBe(409);
   });
 
   test('an offer of another order is not found', async () => {
-    const other = String(((await owner.createOrder(furnitureOrder())).order as Json).order_id);
+    const other = String(((await wire(owner).createOrder(furnitureOrder())).order as Json).order_id);
     const [offer] = (await devPost(backend.url, '/orders/offers', { order_id: other })).offers as Json[];
-    expect((await refusal(owner.selectOffer(orderId, String(offer?.offer_id)))).statusCode).toBe(404);
+    expect((await refusal(wire(owner).selectOffer(orderId, String(offer?.offer_id)))).statusCode).toBe(404);
   });
 });
 

@@ -1,9 +1,10 @@
 // The customer's whole road through the stand-in, driven by the app's own
 // ApiClient. Each step builds on the one before it.
 import type { ApiClient } from '../../src/core/api_client';
+import { resolveMediaUrl } from '../../src/core/api_client/media_url';
 import type { DevBackend } from '#server';
 import { devGet, devPost, latestSmsCode, startTestBackend } from '#testing';
-import { clientFor, person, refusal, TERMS, TINY_PNG_BASE64 } from './support';
+import { clientFor, person, refusal, TERMS, TINY_PNG_BASE64, wire } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -51,11 +52,11 @@ describe('the whole road of one customer', () => {
   test('logging in gives a working session; logging out ends it', async () => {
     const answer = await client.auth('login', { email: who.email.toUpperCase(), password: who.password, accept_terms: true, terms_version: TERMS, adult_confirmed: true });
     client.accessToken = String((answer.auth as Json).access_token);
-    const profile = await client.getProfile();
+    const profile = await wire(client).getProfile();
     expect(profile.customer).toMatchObject({ email: who.email, terms_version: TERMS });
 
     await client.auth('logout', {}, true);
-    expect((await refusal(client.getProfile())).statusCode).toBe(401);
+    expect((await refusal(wire(client).getProfile())).statusCode).toBe(401);
 
     const again = await client.auth('login', { email: who.email, password: who.password, accept_terms: true, terms_version: TERMS, adult_confirmed: true });
     client.accessToken = String((again.auth as Json).access_token);
@@ -63,7 +64,7 @@ describe('the whole road of one customer', () => {
 
   test('accepting the terms is saved and read back by get_profile', async () => {
     await client.auth('accept_terms', { terms_version: TERMS, adult_confirmed: true }, true);
-    const { customer } = (await client.getProfile()) as { customer: Json };
+    const { customer } = (await wire(client).getProfile()) as { customer: Json };
     expect(customer.terms_version).toBe(TERMS);
   });
 
@@ -83,7 +84,7 @@ describe('the whole road of one customer', () => {
       categories: { supplier_type_key: string; products: { id: number; name: string }[] }[];
     };
     const design = categories.find((c) => c.supplier_type_key === 'furniture')?.products.find((p) => p.name === 'تصميم حسب الطلب');
-    const created = await client.createOrder({
+    const created = await wire(client).createOrder({
       state_id: '3',
       area: '  حي المطار  ',
       category_key: 'furniture',
@@ -97,11 +98,11 @@ describe('the whole road of one customer', () => {
     road.orderId = String(order.order_id);
     road.orderNumber = String(order.order_number);
 
-    const list = await client.getOrders(1);
+    const list = await wire(client).getOrders(1);
     expect((list.orders as Json[])[0]).toMatchObject({ order_number: road.orderNumber, status: 'NEW' });
     expect(list.pagination).toEqual(expect.objectContaining({ page: 1, total_pages: 1 }));
 
-    const { order: detail } = (await client.getOrderDetails(road.orderId)) as { order: Json };
+    const { order: detail } = (await wire(client).getOrderDetails(road.orderId)) as { order: Json };
     expect(detail).toMatchObject({
       order_number: road.orderNumber,
       status: 'NEW',
@@ -113,7 +114,7 @@ describe('the whole road of one customer', () => {
       catalog_items: [expect.objectContaining({ product_name: 'تصميم حسب الطلب' })],
     });
     road.imageUrl = String(detail.image_url);
-    const photo = await fetch(client.resolveMediaUrl(road.imageUrl));
+    const photo = await fetch(resolveMediaUrl(road.imageUrl, client.baseUrl));
     expect(photo.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await photo.arrayBuffer()).toString('base64')).toBe(TINY_PNG_BASE64);
   });
@@ -121,7 +122,7 @@ describe('the whole road of one customer', () => {
   test('suppliers’ offers arrive and carry every key of the offer record', async () => {
     const aged = (await devPost(backend.url, '/orders/age', { order_id: road.orderId, seconds: 60 })).order as Json;
     await devPost(backend.url, '/orders/offers', { order_id: road.orderId, count: 3 });
-    const answer = await client.getOffers(String(road.orderId));
+    const answer = await wire(client).getOffers(String(road.orderId));
     const offers = answer.offers as Json[];
     expect(offers).toHaveLength(3);
     for (const offer of offers) {
@@ -133,7 +134,7 @@ describe('the whole road of one customer', () => {
     }
     expect(new Set(offers.map((offer) => typeof offer.price))).toEqual(new Set(['number', 'string']));
     expect(answer.order).toMatchObject({ can_select_offer: true });
-    const { order } = (await client.getOrderDetails(String(road.orderId))) as { order: Json };
+    const { order } = (await wire(client).getOrderDetails(String(road.orderId))) as { order: Json };
     expect(order.status).toBe('OFFER_RECEIVED');
     expect(Date.parse(String(order.updated_at))).toBeGreaterThanOrEqual(Date.parse(String(aged.updated_at)) + 60_000);
     road.offers = offers;
@@ -141,18 +142,18 @@ describe('the whole road of one customer', () => {
 
   test('selecting one offer assigns the order; a second selection is refused', async () => {
     const [chosen, other] = road.offers as Json[];
-    const selected = await client.selectOffer(String(road.orderId), String(chosen?.offer_id));
+    const selected = await wire(client).selectOffer(String(road.orderId), String(chosen?.offer_id));
     expect(selected.order_number).toBe(road.orderNumber);
 
-    const { order } = (await client.getOrderDetails(String(road.orderId))) as { order: Json };
+    const { order } = (await wire(client).getOrderDetails(String(road.orderId))) as { order: Json };
     expect(order).toMatchObject({ status: 'ACCEPTED', selected_offer_id: chosen?.offer_id });
-    const after = await client.getOffers(String(road.orderId));
+    const after = await wire(client).getOffers(String(road.orderId));
     expect(after.order).toMatchObject({ can_select_offer: false });
     const byId = new Map((after.offers as Json[]).map((offer) => [offer.offer_id, offer]));
     expect(byId.get(chosen?.offer_id)).toMatchObject({ is_selected: true, can_select: false });
     expect(byId.get(other?.offer_id)).toMatchObject({ is_selected: false, can_select: false });
 
-    const second = await refusal(client.selectOffer(String(road.orderId), String(other?.offer_id)));
+    const second = await refusal(wire(client).selectOffer(String(road.orderId), String(other?.offer_id)));
     expect(second.statusCode).toBe(409);
     expect(second.message).toMatch(/[\u0600-\u06ff]/);
   });
@@ -162,9 +163,9 @@ describe('the whole road of one customer', () => {
     expect(early.statusCode).toBe(409);
     await devPost(backend.url, '/orders/status', { order_id: road.orderId, status: 'COMPLETED' });
     await client.hideCompletedOrder(String(road.orderId));
-    const list = await client.getOrders(1);
+    const list = await wire(client).getOrders(1);
     expect(list.orders).toEqual([]);
-    expect(((await client.getOrderDetails(String(road.orderId))).order as Json).status).toBe('COMPLETED');
+    expect(((await wire(client).getOrderDetails(String(road.orderId))).order as Json).status).toBe('COMPLETED');
   });
 
   test('a push token is registered for the customer', async () => {
@@ -183,10 +184,10 @@ describe('the whole road of one customer', () => {
     const fresh = String((answer.auth as Json).access_token);
     expect(fresh).not.toBe(road.oldToken);
     client.accessToken = fresh;
-    await client.getProfile();
+    await wire(client).getProfile();
 
     client.accessToken = road.oldToken;
-    expect((await refusal(client.getProfile())).statusCode).toBe(401);
+    expect((await refusal(wire(client).getProfile())).statusCode).toBe(401);
     client.accessToken = fresh;
     const oldPassword = await refusal(client.auth('login', { email: who.email, password: who.password, accept_terms: true, terms_version: TERMS, adult_confirmed: true }));
     expect(oldPassword.statusCode).toBe(401);
@@ -194,13 +195,13 @@ describe('the whole road of one customer', () => {
   });
 
   test('deleting the account ends every session and keeps the accepted order anonymously', async () => {
-    const open = await client.createOrder({ state_id: '1', area: 'بحري', category_key: 'building', product_ids: [201], custom_design_desc: '', additional_message: 'رقمي 0912345678', image_base64: '' });
-    const wrong = await refusal(client.deleteAccount('not the password'));
+    const open = await wire(client).createOrder({ state_id: '1', area: 'بحري', category_key: 'building', product_ids: [201], custom_design_desc: '', additional_message: 'رقمي 0912345678', image_base64: '' });
+    const wrong = await refusal(wire(client).deleteAccount('not the password'));
     expect(wrong.statusCode).toBe(403);
 
-    const deleted = await client.deleteAccount(who.password);
+    const deleted = await wire(client).deleteAccount(who.password);
     expect(deleted.message).toEqual(expect.any(String));
-    expect((await refusal(client.getProfile())).statusCode).toBe(401);
+    expect((await refusal(wire(client).getProfile())).statusCode).toBe(401);
     const login = await refusal(client.auth('login', { email: who.email, password: who.password, accept_terms: true, terms_version: TERMS, adult_confirmed: true }));
     expect(login.statusCode).toBe(401);
     expect(((await devGet(backend.url, '/push-tokens')) as { tokens: Json[] }).tokens).toEqual([]);

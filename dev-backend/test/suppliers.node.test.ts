@@ -1,6 +1,6 @@
 // Simulated suppliers answer a new order on their own after the configured delay.
 import { startTestBackend } from '#testing';
-import { clientFor, furnitureOrder, person, register } from './support';
+import { clientFor, furnitureOrder, person, register, wire } from './support';
 
 test('one to three offers arrive after the delay and the order moves to OFFER_RECEIVED', async () => {
   // Real timers; the clock jumps ten seconds after the order so the new updated_at shows.
@@ -9,17 +9,17 @@ test('one to three offers arrive after the delay and the order moves to OFFER_RE
   const client = clientFor(backend);
   try {
     await register(backend, client, person());
-    const created = await client.createOrder(furnitureOrder());
+    const created = await wire(client).createOrder(furnitureOrder());
     const id = String((created.order as { order_id: number }).order_id);
-    expect((await client.getOffers(id)).offers).toEqual([]);
+    expect((await wire(client).getOffers(id)).offers).toEqual([]);
     shift = 10_000;
 
     // The last offer comes at twice the delay at the latest.
     await new Promise((resolve) => setTimeout(resolve, 400));
-    const { offers } = (await client.getOffers(id)) as { offers: unknown[] };
+    const { offers } = (await wire(client).getOffers(id)) as { offers: unknown[] };
     expect(offers.length).toBeGreaterThanOrEqual(1);
     expect(offers.length).toBeLessThanOrEqual(3);
-    const { order } = (await client.getOrderDetails(id)) as { order: { status: string; created_at: string; updated_at: string } };
+    const { order } = (await wire(client).getOrderDetails(id)) as { order: { status: string; created_at: string; updated_at: string } };
     expect(order.status).toBe('OFFER_RECEIVED');
     expect(Date.parse(order.updated_at) - Date.parse(order.created_at)).toBeGreaterThanOrEqual(10_000);
   } finally {

@@ -1,4 +1,4 @@
-import { ApiClient, ApiException, type CreateOrderBody } from '../../src/core/api_client';
+import { ApiClient, ApiException, type CreateOrderBody, type JsonObject } from '../../src/core/api_client';
 import type { DevBackend } from '#server';
 import { latestSmsCode } from '#testing';
 
@@ -18,6 +18,25 @@ export function person(overrides: Partial<Person> = {}): Person {
     phone: `09${String(10_000_000 + serial).slice(-8)}`,
     password: `pass word ${serial}!`,
     ...overrides,
+  };
+}
+
+const ORDERS = '/api/mobile/customer/orders.php';
+
+/**
+ * The stand-in's answers whole, as they come on the wire, through the app's
+ * client (whose own methods read only what the app shows).
+ */
+export function wire(client: ApiClient) {
+  const post = (path: string, body: JsonObject, timeoutMs?: number) => client.postJson(path, body, { authenticated: true, timeoutMs });
+  return {
+    getProfile: () => client.auth('get_profile', {}, true),
+    getOrders: (page: number) => post(ORDERS, { action: 'get_my_orders', page, per_page: 10 }),
+    getOrderDetails: (orderId: string) => post(ORDERS, { action: 'get_order_details', order_id: orderId }),
+    getOffers: (orderId: string) => post('/api/mobile/customer/offers.php', { action: 'get_order_offers', order_id: orderId, page: 1, per_page: 10 }),
+    selectOffer: (orderId: string, offerId: string) => post('/api/mobile/customer/select-offer.php', { action: 'select_offer', order_id: orderId, offer_id: offerId }),
+    createOrder: (order: CreateOrderBody) => post('/api/mobile/customer/create-order.php', { ...order }, 60_000),
+    deleteAccount: (password: string) => post('/api/mobile/customer/account-deletion.php', { action: 'delete_account', password }, 45_000),
   };
 }
 

@@ -1,5 +1,4 @@
 import {
-  CUSTOMER_NOTIFICATION_DETAILS,
   CustomerNotificationService,
   customerFirebaseMessagingBackgroundHandler,
   stableHash32,
@@ -10,6 +9,22 @@ import { FakeLocalNotifications } from '../test_support/fake_local_notifications
 import { FakeMessaging, type MessagingStep } from '../test_support/fake_messaging';
 
 const NOW_MS = 1_765_432_123_456;
+// What every notification is shown with: the app's channel and sound, at the top of the shade, gone once tapped.
+const SHOWN_DETAILS = {
+  channelId: 'morvane_customer_notifications_v2',
+  importance: 'max',
+  priority: 'high',
+  sound: 'morvane_notification',
+  vibration: true,
+  lights: false,
+  autoCancel: true,
+  ongoing: false,
+  silent: false,
+  showTimestamp: true,
+  group: null,
+  tag: null,
+  payload: '',
+};
 const SECRETS = ['device-token', 'session-token', 'new-session'];
 
 let lines: string[] = [];
@@ -165,25 +180,13 @@ describe('foreground messages', () => {
     ['empty texts unchanged', { messageId: 'm1', notification: { title: '', body: '' }, data: { title: 'x', body: 'y' } }, '', ''],
   ])('%s', async (_name, message, title, body) => {
     const shown = await shownFor(message);
-    expect([...shown.shown.values()]).toEqual([{ id: stableHash32('m1'), title, body, details: CUSTOMER_NOTIFICATION_DETAILS }]);
+    expect([...shown.shown.values()]).toEqual([{ id: stableHash32('m1'), title, body, details: SHOWN_DETAILS }]);
   });
 
-  test('every notification goes to the channel with the fixed details', () => {
-    expect(CUSTOMER_NOTIFICATION_DETAILS).toEqual({
-      channelId: 'morvane_customer_notifications_v2',
-      importance: 'max',
-      priority: 'high',
-      sound: 'morvane_notification',
-      vibration: true,
-      lights: false,
-      autoCancel: true,
-      ongoing: false,
-      silent: false,
-      showTimestamp: true,
-      group: null,
-      tag: null,
-      payload: '',
-    });
+  test('a notification goes to the channel the set-up made, with that channel’s sound', async () => {
+    const shown = await shownFor({ messageId: 'm1' });
+    const details = [...shown.shown.values()].map((notification) => [notification.details.channelId, notification.details.sound]);
+    expect(shown.channels.map((channel) => [channel.id, channel.sound])).toEqual(details);
   });
 
   test('the same message id twice gives one notification, the later one; another id a second', async () => {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { JsonObject } from './api_client/json';
 import { readOrder } from './api_client/records';
-import { argbToCss, CountdownColor, OrderCountdown } from './order_countdown';
+import { argbToCss, OrderCountdown } from './order_countdown';
 import type { OrderTimes } from './order_countdown';
 
 const { isAccepted, showsCountdown, deadline, label, color, isExpired, parse } = OrderCountdown;
@@ -29,7 +29,7 @@ const CREATED = '2025-03-01 10:00:00';
 const START = new Date(2025, 2, 1, 10, 0, 0, 0).getTime();
 const END = START + SIX_DAYS;
 const at = (ms: number) => new Date(ms);
-const order = (fields: Record<string, unknown>): OrderTimes => readOrder(fields as JsonObject);
+const order = (fields: Record<string, unknown>): OrderTimes => readOrder(fields as JsonObject, 'https://api.morvane.sd');
 
 describe('parse', () => {
   test.each([
@@ -419,10 +419,6 @@ describe('status tests', () => {
 });
 
 describe('colours', () => {
-  test('the three label colours', () => {
-    expect(CountdownColor).toEqual({ accepted: GREEN, alert: RED, neutral: BROWN });
-  });
-
   test.each([
     [GREEN, '#287449'],
     [RED, '#9a3d2f'],

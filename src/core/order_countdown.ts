@@ -8,7 +8,7 @@ import { trimWhiteSpace } from './validators';
 export type OrderTimes = Pick<OrderView, 'status' | 'createdAt' | 'updatedAt'>;
 
 /** Label colours as ARGB. */
-export const CountdownColor = {
+const CountdownColor = {
   accepted: 0xff287449,
   alert: 0xff9a3d2f,
   neutral: 0xff715d4b,

@@ -89,12 +89,13 @@ describe('Android starting the app for a background message', () => {
   });
 });
 
-test("a session's end forgets the order draft and the copy of its photo", async () => {
+test("a session's end forgets the order draft, the copy of its photo and the orders kept for the customer", async () => {
   const storage = new InMemoryStorage();
   storage.entries.set('customer_access_token', 'stored-token');
   storage.entries.set('customer_profile', JSON.stringify({ name: 'هالة', terms_version: '2026-11-19', terms_accepted_at: 'x', adult_confirmed_at: 'y' }));
   const services = fakeServices();
   services.localStorage.entries.set('new_order_draft', '{"version":1,"form":{}}');
+  services.localStorage.entries.set('kept_orders', '{"version":2}');
   await services.draftPhotos.keep(services.imageFiles.add('shelf.png', 10));
   // The stored session is refused at start-up: the session ends there.
   const refused = new TextEncoder().encode('{"success":false,"message":"انتهت الجلسة"}');
@@ -103,6 +104,7 @@ test("a session's end forgets the order draft and the copy of its photo", async 
   const view = await render(<Main />);
   expect(await screen.findByText('تسجيل دخول العميل')).toBeTruthy();
   expect(services.localStorage.entries.has('new_order_draft')).toBe(false);
+  expect(services.localStorage.entries.has('kept_orders')).toBe(false);
   expect(services.draftPhotos.kept).toEqual([]);
   await view.unmount();
 });

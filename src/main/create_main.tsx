@@ -37,7 +37,8 @@ export function createMain(backend: BackendSetting, storage: KeyValueStorage, se
   const runtime = launch.earlyRuntime ?? createAppRuntimeOf(backend.baseUrl, storage);
   runtime.connect({
     notifications: services.notifications,
-    forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services), async () => (await signedInPart()).forgetKeptOrders(services.localStorage)],
+    localStorage: services.localStorage,
+    forgetLocalData: [async () => (await signedInPart()).forgetOrderDraft(services)],
     onForegroundStart: () => {
       launch.onForegroundStart?.();
       // A failure here is met again, and shown, when the home face needs the part.

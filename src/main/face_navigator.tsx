@@ -3,10 +3,10 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import type { ApiClient } from '../core/api_client';
 import type { CustomerSession } from '../core/session_store';
 import { brandColors } from '../ui/app_theme';
+import { SessionProvider, type SessionActions } from '../ui/session_context';
 import { LoadingScreen } from './loading_screen';
 import { faces, type Face as PagesOfFace } from './pages';
 import type { Face } from './session_gate';
-import type { SessionActions } from './session_controller';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -39,9 +39,14 @@ function FaceStack<Context>({ pages, context }: { pages: PagesOfFace<Context>; c
 }
 
 // One navigation per face: the root keys this component by face, so a change
-// of face discards every page pushed so far.
+// of face discards every page pushed so far. Its screens find the client and
+// the session in context.
 export function FaceNavigator({ face, client, session, actions }: FaceNavigatorProps) {
   if (face === 'loading') return <LoadingScreen />;
-  if (face === 'home') return session ? <FaceStack pages={faces.home} context={{ client, actions, session }} /> : null;
-  return <FaceStack pages={faces[face]} context={{ client, actions }} />;
+  if (face === 'home' && !session) return null;
+  return (
+    <SessionProvider client={client} session={session} actions={actions}>
+      <FaceStack pages={faces[face]} context={{ actions }} />
+    </SessionProvider>
+  );
 }

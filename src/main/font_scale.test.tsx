@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
-import { AuthScreen, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
+import { LoginView, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
 import { HomeShell } from '../features/home';
 import { fakeBackend } from '../test_support/fake_backend';
 import { renderScreen } from '../test_support/render_screen';
@@ -32,15 +32,11 @@ function readTexts() {
 
 test.each<[string, () => Promise<unknown>, string]>([
   ['loading', () => render(<TestFrame><LoadingScreen /></TestFrame>), 'جارٍ تجهيز تطبيق مورفان...'],
-  ['sign-in', () => renderScreen(() => <AuthScreen client={client} onAuthenticated={done} onOpenRegistration={jest.fn()} onOpenPasswordReset={jest.fn()} />), 'تسجيل دخول العميل'],
-  ['registration', () => renderScreen(() => <RegisterView client={client} onAuthenticated={done} />, { above: 'register' }), 'إنشاء حساب العميل'],
-  ['password reset', () => renderScreen(() => <ResetPasswordView client={client} />, { above: 'reset' }), 'استعادة كلمة المرور'],
-  ['terms acceptance', () => renderScreen(() => <TermsAcceptanceScreen client={client} onCustomerUpdated={done} onLogout={done} />), 'تحديث الشروط والأحكام'],
-  [
-    'home shell',
-    () => renderScreen(() => <HomeShell client={client} session={{ accessToken: 't', customer: {} }} onLogout={done} onCustomerUpdated={done} onOpenOrder={jest.fn()} />),
-    'منصة مورفان',
-  ],
+  ['sign-in', () => renderScreen(() => <LoginView onAuthenticated={done} onOpenRegistration={jest.fn()} onOpenPasswordReset={jest.fn()} />, { client, session: null }), 'تسجيل دخول العميل'],
+  ['registration', () => renderScreen(() => <RegisterView onAuthenticated={done} />, { above: 'register', client, session: null }), 'إنشاء حساب العميل'],
+  ['password reset', () => renderScreen(() => <ResetPasswordView />, { above: 'reset', client, session: null }), 'استعادة كلمة المرور'],
+  ['terms acceptance', () => renderScreen(() => <TermsAcceptanceScreen />, { client }), 'تحديث الشروط والأحكام'],
+  ['home shell', () => renderScreen(() => <HomeShell onOpenOrder={jest.fn()} />, { client, session: { accessToken: 't', customer: {} } }), 'منصة مورفان'],
 ])('%s renders at twice the text size, every text scaling and wrapping in full', async (_face, show, heading) => {
   await show();
   expect(PixelRatio.getFontScale()).toBe(2);
@@ -56,7 +52,7 @@ test.each<[string, () => Promise<unknown>, string]>([
 
 test('on a 360 × 640 phone at twice the text size the bars keep to their targets’ height: the tabs show their icons, named by their titles', async () => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 3, fontScale: 2 });
-  await renderScreen(() => <HomeShell client={client} session={{ accessToken: 't', customer: {} }} onLogout={done} onCustomerUpdated={done} onOpenOrder={jest.fn()} />);
+  await renderScreen(() => <HomeShell onOpenOrder={jest.fn()} />, { client, session: { accessToken: 't', customer: {} } });
   const tab = screen.getByRole('tab', { name: 'طلباتي' });
   expect(tab).toHaveStyle({ minHeight: 48 });
   expect(screen.queryAllByText('حسابي')).toHaveLength(0);

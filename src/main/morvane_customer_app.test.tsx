@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import type { FetchLike, JsonObject } from '../core/api_client';
 import type { NotificationService } from '../core/customer_notification_service';
 import type { KeyValueStorage } from '../core/storage/key_value_storage';
+import type * as SessionContext from '../ui/session_context';
 import { fakeServices } from '../test_support/fake_services';
 import { InMemoryStorage } from '../test_support/in_memory_storage';
 import { createAppRuntime } from './app_runtime';
@@ -16,8 +17,9 @@ const homeDrawingFails = { times: 0 };
 
 // The faces' own screens are tested on their own; here they only name the
 // face and expose the callbacks the root hands them.
-jest.mock('../features/auth/auth_screen', () => ({
-  AuthScreen: ({ onAuthenticated }: { onAuthenticated: (token: string, customer: JsonObject) => Promise<void> }) => {
+const mockSession = () => jest.requireActual<typeof SessionContext>('../ui/session_context').useSession();
+jest.mock('../features/auth/login_view', () => ({
+  LoginView: ({ onAuthenticated }: { onAuthenticated: (token: string, customer: JsonObject) => Promise<void> }) => {
     const { Text: T, Pressable } = jest.requireActual<typeof ReactNative>('react-native');
     return (
       <Pressable onPress={() => void onAuthenticated('new-token', { name: 'منى', terms_version: '2026-11-19', terms_accepted_at: 'x', adult_confirmed_at: 'y' })}>
@@ -27,8 +29,9 @@ jest.mock('../features/auth/auth_screen', () => ({
   },
 }));
 jest.mock('../features/auth/terms_acceptance_screen', () => ({
-  TermsAcceptanceScreen: ({ onLogout, onCustomerUpdated }: { onLogout: () => Promise<void>; onCustomerUpdated: (c: JsonObject) => Promise<void> }) => {
+  TermsAcceptanceScreen: () => {
     const { Text: T, Pressable } = jest.requireActual<typeof ReactNative>('react-native');
+    const { logout: onLogout, updateCustomer: onCustomerUpdated } = mockSession();
     return (
       <>
         <T>وجه الشروط</T>
@@ -43,15 +46,16 @@ jest.mock('../features/auth/terms_acceptance_screen', () => ({
   },
 }));
 jest.mock('../features/home/home_shell', () => ({
-  HomeShell: ({ session, onLogout, onCustomerUpdated }: { session: { customer: JsonObject }; onLogout: () => Promise<void>; onCustomerUpdated: (c: JsonObject, t?: string) => Promise<void> }) => {
+  HomeShell: () => {
     const { Text: T, Pressable } = jest.requireActual<typeof ReactNative>('react-native');
+    const { customer, logout: onLogout, updateCustomer: onCustomerUpdated } = mockSession();
     if (homeDrawingFails.times > 0) {
       homeDrawingFails.times -= 1;
       throw new Error('a record the page could not draw');
     }
     return (
       <>
-        <T>{`الوجه الرئيسي: ${String(session.customer.name ?? '')}`}</T>
+        <T>{`الوجه الرئيسي: ${String(customer.name ?? '')}`}</T>
         <Pressable onPress={() => void onLogout()}>
           <T>خروج</T>
         </Pressable>

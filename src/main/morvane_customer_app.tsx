@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { ServerDataProvider } from '../ui/server_data';
 import { ServicesProvider, type AppServices } from '../ui/services_context';
 import type { AppRuntime } from './app_runtime';
 import { AppFrame } from './app_frame';
@@ -13,9 +14,9 @@ export type MorvaneCustomerAppProps = {
 };
 
 // The root shows exactly one face for the current session, with the one
-// ApiClient handed to every screen.
+// ApiClient and the one cache of backend data for every screen.
 export function MorvaneCustomerApp({ runtime, services }: MorvaneCustomerAppProps) {
-  const { apiClient, controller, startInForeground } = runtime;
+  const { apiClient, queryClient, controller, startInForeground } = runtime;
   const [state, setState] = useState(controller.current);
 
   useEffect(() => {
@@ -31,11 +32,13 @@ export function MorvaneCustomerApp({ runtime, services }: MorvaneCustomerAppProp
 
   return (
     <ServicesProvider services={services}>
-      <AppFrame>
-        <RenderFailureBoundary key={face}>
-          <FaceNavigator face={face} client={apiClient} session={state.session} actions={actions} />
-        </RenderFailureBoundary>
-      </AppFrame>
+      <ServerDataProvider queryClient={queryClient}>
+        <AppFrame>
+          <RenderFailureBoundary key={face}>
+            <FaceNavigator face={face} client={apiClient} session={state.session} actions={actions} />
+          </RenderFailureBoundary>
+        </AppFrame>
+      </ServerDataProvider>
     </ServicesProvider>
   );
 }

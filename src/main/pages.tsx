@@ -3,13 +3,11 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import type { ApiClient } from '../core/api_client';
-import type { CustomerSession } from '../core/session_store';
-import { AuthScreen, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
+import { LoginView, RegisterView, ResetPasswordView, TermsAcceptanceScreen } from '../features/auth';
+import type { SessionActions } from '../ui/session_context';
 import { LoadingScreen } from './loading_screen';
 import type * as SignedInPart from './signed_in_part';
 import { signedInPart, signedInPartAtHand } from './signed_in_part_loader';
-import type { SessionActions } from './session_controller';
 
 // Every page of the app, face by face: its route, its browser path and what it
 // shows. A new page is one entry here. The browser build gives every page a
@@ -17,9 +15,8 @@ import type { SessionActions } from './session_controller';
 // itself follows the stored session). A path of another face opens this
 // face's first page, and the address follows. Android takes no links.
 
-/** What the root hands the pages of a face. */
-export type FaceContext = { client: ApiClient; actions: SessionActions };
-export type HomeContext = FaceContext & { session: CustomerSession };
+/** What the root hands the pages of a face beside the client and the session, which the screens read themselves. */
+export type FaceContext = { actions: SessionActions };
 
 type PageProps<Params extends ParamListBase, Name extends keyof Params, Context> = {
   context: Context;
@@ -42,25 +39,22 @@ export type HomePages = { home: undefined; orderDetail: { orderId: string } };
 const authPages: FacePages<AuthPages, FaceContext> = {
   login: {
     path: '',
-    render: ({ context: { client, actions }, navigation }) => (
-      <AuthScreen
-        client={client}
+    render: ({ context: { actions }, navigation }) => (
+      <LoginView
         onAuthenticated={actions.authenticated}
         onOpenRegistration={() => navigation.navigate('register')}
         onOpenPasswordReset={() => navigation.navigate('reset')}
       />
     ),
   },
-  register: { path: 'register', render: ({ context: { client, actions } }) => <RegisterView client={client} onAuthenticated={actions.authenticated} /> },
-  reset: { path: 'reset-password', render: ({ context: { client } }) => <ResetPasswordView client={client} /> },
+  register: { path: 'register', render: ({ context: { actions } }) => <RegisterView onAuthenticated={actions.authenticated} /> },
+  reset: { path: 'reset-password', render: () => <ResetPasswordView /> },
 };
 
 const termsPages: FacePages<TermsPages, FaceContext> = {
   terms: {
     path: 'terms',
-    render: ({ context: { client, actions } }) => (
-      <TermsAcceptanceScreen client={client} onCustomerUpdated={(customer) => actions.updateCustomer(customer)} onLogout={actions.logout} />
-    ),
+    render: () => <TermsAcceptanceScreen />,
   },
 };
 
@@ -92,22 +86,14 @@ function lazyPage<Props extends object>(pick: (part: typeof SignedInPart) => Com
 const HomeShell = lazyPage((part) => part.HomeShell);
 const OrderDetailScreen = lazyPage((part) => part.OrderDetailScreen);
 
-const homePages: FacePages<HomePages, HomeContext> = {
+const homePages: FacePages<HomePages, FaceContext> = {
   home: {
     path: '',
-    render: ({ context: { client, session, actions }, navigation }) => (
-      <HomeShell
-        client={client}
-        session={session}
-        onLogout={actions.logout}
-        onCustomerUpdated={actions.updateCustomer}
-        onOpenOrder={(orderId) => navigation.navigate('orderDetail', { orderId })}
-      />
-    ),
+    render: ({ navigation }) => <HomeShell onOpenOrder={(orderId) => navigation.navigate('orderDetail', { orderId })} />,
   },
   orderDetail: {
     path: 'orders/:orderId',
-    render: ({ context: { client, session }, params }) => <OrderDetailScreen client={client} customer={session.customer} orderId={params.orderId} />,
+    render: ({ params }) => <OrderDetailScreen orderId={params.orderId} />,
   },
 };
 

@@ -1,9 +1,13 @@
 import { ApiClient, type FetchLike, type JsonObject } from '../core/api_client';
+import { KEPT_ORDERS_KEY } from '../core/server_data/kept_orders';
+import { createQueryClient } from '../core/server_data/query_client';
+import { sessionServerData } from '../core/server_data/session_data';
 import { SessionStore } from '../core/session_store';
 import { recordingNotifications } from '../test_support/fake_services';
 import { InMemoryStorage } from '../test_support/in_memory_storage';
 import { SessionEndedError } from '../core/session_handle';
-import { SessionController, type RootState, type SessionActions } from './session_controller';
+import type { SessionActions } from '../ui/session_context';
+import { SessionController, type RootState } from './session_controller';
 
 const accepted = { terms_version: '2026-11-19', terms_accepted_at: 'x', adult_confirmed_at: 'y' };
 
@@ -196,6 +200,48 @@ describe('every end of a session forgets what the customer left on the device', 
     await expect(signOut).rejects.toThrow('photo folder gone');
     expect(forgotten).toEqual(['kept orders']);
     expect(controller.current.session).toBeNull();
+  });
+});
+
+describe("a session's backend data", () => {
+  function withServerData(device: InMemoryStorage) {
+    const backend = heldBackend();
+    const apiClient = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: backend.fetch });
+    const queryClient = createQueryClient();
+    const serverData = sessionServerData(queryClient, apiClient.baseUrl, () => device);
+    const controller = new SessionController({ apiClient, sessionStore: new SessionStore(new InMemoryStorage()), notifications: () => recordingNotifications().service, serverData });
+    return { backend, queryClient, controller };
+  }
+
+  test('is dropped when the session ends, before the sign-in face shows, with the orders its customer kept on the device', async () => {
+    const device = new InMemoryStorage();
+    const { backend, queryClient, controller } = withServerData(device);
+    const session = await signIn(controller, 'tok', { name: 'أمل', email: 'amal@example.sd', ...accepted });
+    queryClient.setQueryData(['order', '7'], { value: { record: { order_id: 7 } }, receivedAtMs: 1, kept: false });
+    await flush();
+    expect(device.entries.has(KEPT_ORDERS_KEY)).toBe(true);
+    const seen: number[] = [];
+    controller.subscribe((state) => state.session === null && seen.push(queryClient.getQueryCache().getAll().length));
+    const signOut = session.logout();
+    await flush();
+    backend.releaseAll();
+    await signOut;
+    expect(seen.at(-1)).toBe(0);
+    expect(device.entries.has(KEPT_ORDERS_KEY)).toBe(false);
+  });
+
+  test("the next customer's session keeps nothing of the one before", async () => {
+    const device = new InMemoryStorage();
+    const { backend, queryClient, controller } = withServerData(device);
+    const first = await signIn(controller, 'a', { name: 'أمل', email: 'amal@example.sd', ...accepted });
+    queryClient.setQueryData(['orders', 1], { value: { orders: [], page: 1, totalPages: 1 }, receivedAtMs: 1, kept: false });
+    const signOut = first.logout();
+    await flush();
+    backend.releaseAll();
+    await signOut;
+    await signIn(controller, 'b', { name: 'هدى', email: 'huda@example.sd', ...accepted });
+    await flush();
+    expect(queryClient.getQueryData(['orders', 1])).toBeUndefined();
   });
 });
 

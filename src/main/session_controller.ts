@@ -1,12 +1,15 @@
-import { ApiException, copyJsonObject, isJsonObject, type ApiClient, type JsonObject } from '../core/api_client';
+import { ApiException, copyJsonObject, type ApiClient, type JsonObject } from '../core/api_client';
 import type { NotificationService } from '../core/customer_notification_service';
+import { inOrder } from '../core/in_order';
+import type { SessionServerData } from '../core/server_data/session_data';
 import { SessionHandle, type SessionEndReason } from '../core/session_handle';
 import type { CustomerSession, SessionStore } from '../core/session_store';
+import type { SessionActions } from '../ui/session_context';
 
 /** What the root shows: the session, and the handle its screens' work is bound to. */
 export type RootState = { loading: boolean; session: CustomerSession | null; handle: SessionHandle | null };
 
-/** Forgets one kind of what a customer leaves on the device (a half-filled order, a prefetched page). */
+/** Forgets one kind of what a customer leaves on the device (a half-filled order). */
 export type ForgetLocalData = () => Promise<void>;
 
 export type SessionControllerOptions = {
@@ -17,13 +20,7 @@ export type SessionControllerOptions = {
   warmUp?: (apiClient: ApiClient) => void;
   /** Everything a session leaves on the device outside the session store; each end of a session forgets it. */
   forgetLocalData?: () => readonly ForgetLocalData[];
-};
-
-/** The root's operations as a screen of one session may call them. */
-export type SessionActions = {
-  authenticated: (accessToken: string, customer: JsonObject) => Promise<void>;
-  updateCustomer: (customer: JsonObject, token?: string) => Promise<void>;
-  logout: () => Promise<void>;
+  serverData?: SessionServerData;
 };
 
 function isRejectedSession(error: unknown): boolean {
@@ -45,19 +42,21 @@ export class SessionController {
   private readonly notifications: () => NotificationService;
   private readonly warmUp: (apiClient: ApiClient) => void;
   private readonly forgetLocalData: () => readonly ForgetLocalData[];
+  private readonly serverData: SessionServerData | null;
   private state: RootState = { loading: true, session: null, handle: null };
   private listener: ((state: RootState) => void) | null = null;
   private signIns = 0;
-  private storeQueue: Promise<unknown> = Promise.resolve();
+  private readonly inStoreOrder = inOrder();
   private restoring: Promise<void> | null = null;
   private signingOut: { handle: SessionHandle; done: Promise<void> } | null = null;
 
-  constructor({ apiClient, sessionStore, notifications, warmUp = () => undefined, forgetLocalData = () => [] }: SessionControllerOptions) {
+  constructor({ apiClient, sessionStore, notifications, warmUp = () => undefined, forgetLocalData = () => [], serverData }: SessionControllerOptions) {
     this.apiClient = apiClient;
     this.sessionStore = sessionStore;
     this.notifications = notifications;
     this.warmUp = warmUp;
     this.forgetLocalData = forgetLocalData;
+    this.serverData = serverData ?? null;
   }
 
   get current(): RootState {
@@ -88,27 +87,23 @@ export class SessionController {
     this.listener?.(this.state);
   }
 
-  private inStoreOrder<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.storeQueue.then(operation);
-    this.storeQueue = result.catch(() => undefined);
-    return result;
-  }
-
   private isLive(handle: SessionHandle): boolean {
     return handle === this.state.handle && !handle.ended && this.signingOut?.handle !== handle;
   }
 
-  private openSession(accessToken: string): SessionHandle {
+  private openSession(accessToken: string, customer: JsonObject): SessionHandle {
     const handle = new SessionHandle();
     this.apiClient.accessToken = accessToken;
     this.apiClient.session = handle;
+    this.serverData?.opened(customer);
     return handle;
   }
 
   /**
    * Every end of a session comes here: its requests are aborted, the client
-   * forgets its token, and the store and everything the customer left on the
-   * device are forgotten, each on its own, before the sign-in face shows.
+   * forgets its token, the cache its data, and the store and everything the
+   * customer left on the device are forgotten, each on its own, before the
+   * sign-in face shows.
    * Resolves to the failures of that forgetting, for the caller to pass on.
    */
   private async endSession(handle: SessionHandle, reason: SessionEndReason): Promise<unknown[]> {
@@ -117,7 +112,11 @@ export class SessionController {
       this.apiClient.accessToken = null;
       this.apiClient.session = null;
     }
-    const outcomes = await Promise.allSettled([this.inStoreOrder(() => this.sessionStore.clear()), ...this.forgetLocalData().map((forget) => forget())]);
+    const outcomes = await Promise.allSettled([
+      this.inStoreOrder(() => this.sessionStore.clear()),
+      ...(this.serverData ? [this.serverData.ended()] : []),
+      ...this.forgetLocalData().map((forget) => forget()),
+    ]);
     if (this.state.handle === handle) this.show({ session: null, handle: null });
     return outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
   }
@@ -151,7 +150,7 @@ export class SessionController {
       this.show({ loading: false });
       return;
     }
-    const handle = this.openSession(stored.accessToken);
+    const handle = this.openSession(stored.accessToken, stored.customer);
     try {
       this.warmUp(this.apiClient);
     } catch {
@@ -159,12 +158,7 @@ export class SessionController {
     }
     let session: CustomerSession = stored;
     try {
-      const answer = await this.apiClient.getProfile();
-      const received = answer.customer;
-      if (received !== undefined && received !== null && !isJsonObject(received)) {
-        throw new TypeError('"customer" is not a JSON object');
-      }
-      const customer = copyJsonObject(isJsonObject(received) ? received : stored.customer);
+      const customer = copyJsonObject((await this.apiClient.getProfile()) ?? stored.customer);
       await this.inStoreOrder(() => this.sessionStore.save(customer, stored.accessToken));
       session = { accessToken: stored.accessToken, customer };
     } catch (error) {
@@ -184,7 +178,7 @@ export class SessionController {
     const signIn = ++this.signIns;
     await this.inStoreOrder(() => this.sessionStore.save(customer, accessToken));
     if (signIn !== this.signIns) return;
-    const handle = this.openSession(accessToken);
+    const handle = this.openSession(accessToken, customer);
     this.show({ session: { accessToken, customer }, handle });
     this.startTokenRegistration();
   }
@@ -216,7 +210,7 @@ export class SessionController {
     let unexpected: unknown = null;
     if (this.apiClient.accessToken) {
       try {
-        await this.apiClient.auth('logout', {}, true);
+        await this.apiClient.logout();
       } catch (error) {
         if (!(error instanceof ApiException)) unexpected = error;
       }

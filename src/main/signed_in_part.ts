@@ -2,4 +2,4 @@
 // the browser a chunk of its own, on Android evaluated only when first needed.
 export { HomeShell } from '../features/home';
 export { forgetOrderDraft } from '../features/new_order';
-export { forgetKeptOrders, OrderDetailScreen } from '../features/orders';
+export { OrderDetailScreen } from '../features/orders';

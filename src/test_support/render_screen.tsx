@@ -7,13 +7,14 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import type { AppServices } from '../ui/services_context';
 import { fakeServices, type FakeServices } from './fake_services';
+import { SessionFrame, type SessionFrameProps } from './session_frame';
 import { TestFrame } from './test_frame';
 
 export const PREVIOUS_PAGE = 'الصفحة السابقة';
 
 type Page = (props: { route: RouteProp<ParamListBase> }) => ReactElement;
 
-export type RenderScreenOptions = {
+export type RenderScreenOptions = Omit<SessionFrameProps, 'children'> & {
   services?: FakeServices;
   metrics?: Metrics;
   /** Shows the screen as this route pushed above a placeholder page. */
@@ -27,10 +28,12 @@ const Stack = createNativeStackNavigator();
 
 /**
  * Renders one screen as the app would: in its frame, inside a navigation
- * stack, with fake device services (returned for the test to steer).
+ * stack, for a session (`SESSION` unless given) over the client given, with
+ * fake device services (returned for the test to steer).
  */
 export async function renderScreen(page: Page, options: RenderScreenOptions = {}) {
   const services = options.services ?? fakeServices();
+  const { client, session, actions, queryClient } = options;
   const name = options.name ?? options.above ?? 'screen';
   const routes = [
     ...(options.above ? [['below', () => <Text>{PREVIOUS_PAGE}</Text>] as const] : []),
@@ -39,15 +42,17 @@ export async function renderScreen(page: Page, options: RenderScreenOptions = {}
   ];
   const view = await render(
     <TestFrame services={services as AppServices} metrics={options.metrics}>
-      <NavigationContainer initialState={options.above ? { index: 1, routes: [{ name: 'below' }, { name }] } : undefined}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map(([routeName, route]) => (
-            <Stack.Screen key={routeName} name={routeName}>
-              {route}
-            </Stack.Screen>
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SessionFrame client={client} session={session} actions={actions} queryClient={queryClient}>
+        <NavigationContainer initialState={options.above ? { index: 1, routes: [{ name: 'below' }, { name }] } : undefined}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routes.map(([routeName, route]) => (
+              <Stack.Screen key={routeName} name={routeName}>
+                {route}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionFrame>
     </TestFrame>,
   );
   return { ...view, services };

@@ -1,4 +1,5 @@
-// Answers read once, at the edge, into the typed values the screens use.
+// Answers read once, at the edge, into the typed values the client's methods
+// return.
 import { ApiException } from './api_exception';
 import { copyJsonObject, type JsonObject } from './json';
 import {
@@ -22,7 +23,7 @@ type Answer = JsonObject;
 
 /**
  * A load whose answer was read only in part: `value` holds what was read
- * before `cause` stopped the reading, and is applied all the same.
+ * before `reason` stopped the reading, and is shown all the same.
  */
 export class PartialAnswer<T> extends Error {
   readonly value: Partial<T>;
@@ -36,43 +37,46 @@ export class PartialAnswer<T> extends Error {
   }
 }
 
-/** What a login or registration hands to the root; `auth` and `customer` may be absent but must be objects. */
-export function readSignInAnswer(answer: Answer, missingTokenMessage: string): { token: string; customer: JsonObject } {
+/** What a login or registration hands to the root: the token (empty when none was sent) and the customer record. */
+export type SignInAnswer = { token: string; customer: JsonObject };
+
+// `auth` and `customer` may be absent but must be objects.
+export function readSignInAnswer(answer: Answer): SignInAnswer {
   const auth = objectOrEmpty(answer.auth, 'auth');
   const customer = objectOrEmpty(answer.customer, 'customer');
-  const token = accessTokenOf(auth);
-  if (token === '') throw new ApiException(missingTokenMessage);
-  return { token, customer };
+  return { token: accessTokenOf(auth), customer };
 }
 
-/** The customer record of a profile answer: absent counts as empty, a copy either way. */
-export function readProfileCustomer(answer: Answer): JsonObject {
-  return copyJsonObject(objectOrEmpty(answer.customer, 'customer'));
+/** The customer record of a profile answer, a copy; null when the answer holds none. */
+export function readProfileCustomer(answer: Answer): JsonObject | null {
+  const customer = answer.customer;
+  if (customer === undefined || customer === null) return null;
+  return copyJsonObject(objectOrEmpty(customer, 'customer'));
 }
 
 export type OrdersPage = { orders: OrderView[]; page: number; totalPages: number };
 
 // A page number that is missing or unreadable stays the one asked for.
-export function readOrdersPage(answer: Answer, requestedPage: number): OrdersPage {
+export function readOrdersPage(answer: Answer, requestedPage: number, baseUrl: string): OrdersPage {
   const pagination = readPagination(objectOrEmpty(answer.pagination, 'pagination'));
   return {
-    orders: listOf(answer.orders).map(readOrder),
+    orders: listOf(answer.orders).map((record) => readOrder(record, baseUrl)),
     page: pagination.page ?? requestedPage,
     totalPages: pagination.totalPages ?? 1,
   };
 }
 
 /** The order of a detail answer; an absent order reads as an empty record. */
-export function readOrderDetail(answer: Answer): OrderView {
-  return readOrder(objectOrEmpty(answer.order, 'order'));
+export function readOrderDetail(answer: Answer, baseUrl: string): OrderView {
+  return readOrder(objectOrEmpty(answer.order, 'order'), baseUrl);
 }
 
 export type OffersAnswer = { offers: OfferView[]; canSelectOffer: boolean };
 
 // The offers are taken before the order beside them is read: an order of the
 // wrong type still leaves the new offers on screen.
-export function readOffersAnswer(answer: Answer): OffersAnswer {
-  const offers = listOf(answer.offers).map(readOffer);
+export function readOffersAnswer(answer: Answer, baseUrl: string): OffersAnswer {
+  const offers = listOf(answer.offers).map((record) => readOffer(record, baseUrl));
   let order: JsonObject;
   try {
     order = objectOrEmpty(answer.order, 'order');
@@ -82,15 +86,23 @@ export function readOffersAnswer(answer: Answer): OffersAnswer {
   return { offers, canSelectOffer: flagOf(order.can_select_offer) };
 }
 
-/** States usable for naming an order's state: those with an identifier. */
-export function readNamedStates(answer: Answer): StateView[] {
-  return listOf(answer.states)
-    .map(readState)
-    .filter((state) => (state.stateId ?? '').trim() !== '');
+export const LIST_FORMAT_MESSAGE = 'صيغة بيانات الولايات أو المنتجات غير متوقعة.';
+export const CATALOG_EMPTY_MESSAGE = 'لا توجد ولايات أو تصنيفات نشطة متاحة حاليًا.';
+
+function publicList(answer: Answer, key: 'states' | 'categories'): JsonObject[] {
+  if (!Array.isArray(answer[key])) throw new ApiException(LIST_FORMAT_MESSAGE);
+  return listOf(answer[key]);
 }
 
-export const CATALOG_FORMAT_MESSAGE = 'صيغة بيانات الولايات أو المنتجات غير متوقعة.';
-export const CATALOG_EMPTY_MESSAGE = 'لا توجد ولايات أو تصنيفات نشطة متاحة حاليًا.';
+/** Every state of the public list, as sent; a list that is not one fails. */
+export function readStates(answer: Answer): StateView[] {
+  return publicList(answer, 'states').map(readState);
+}
+
+/** Every category of the public catalogue, with its products, as sent; a list that is not one fails. */
+export function readCatalogue(answer: Answer): CatalogCategoryView[] {
+  return publicList(answer, 'categories').map(readCatalogCategory);
+}
 
 export type Catalog = { states: StateView[]; categories: CatalogCategoryView[] };
 
@@ -106,32 +118,25 @@ function firstOfEach<T>(items: T[], keyOf: (item: T) => string): T[] {
 }
 
 /** The states and categories an order can be placed for. */
-export function readCatalog(statesAnswer: Answer, catalogAnswer: Answer): Catalog {
-  if (!Array.isArray(statesAnswer.states) || !Array.isArray(catalogAnswer.categories)) {
-    throw new ApiException(CATALOG_FORMAT_MESSAGE);
-  }
-  const states = firstOfEach(
-    listOf(statesAnswer.states)
-      .map(readState)
-      .filter((state) => (state.stateId ?? '') !== ''),
+export function usableCatalog(states: StateView[], categories: CatalogCategoryView[]): Catalog {
+  const usableStates = firstOfEach(
+    states.filter((state) => (state.stateId ?? '') !== ''),
     (state) => state.stateId ?? '',
   );
-  const categories = firstOfEach(
-    listOf(catalogAnswer.categories)
-      .map(readCatalogCategory)
-      .filter((category) => (category.supplierTypeKey ?? '') !== '' && category.hasProducts),
+  const usableCategories = firstOfEach(
+    categories.filter((category) => (category.supplierTypeKey ?? '') !== '' && category.hasProducts),
     (category) => category.supplierTypeKey ?? '',
   );
-  if (states.length === 0 || categories.length === 0) throw new ApiException(CATALOG_EMPTY_MESSAGE);
-  return { states, categories };
+  if (usableStates.length === 0 || usableCategories.length === 0) throw new ApiException(CATALOG_EMPTY_MESSAGE);
+  return { states: usableStates, categories: usableCategories };
 }
 
-/** The number shown after a created order; the created order may be absent but must be an object. */
-export function readCreatedOrderNumber(answer: Answer, fallback: string): string {
-  return textOf(objectOrEmpty(answer.order, 'order').order_number) ?? fallback;
+/** The number of a created order, when the answer gives one; the created order may be absent but must be an object. */
+export function readCreatedOrderNumber(answer: Answer): string | null {
+  return textOf(objectOrEmpty(answer.order, 'order').order_number);
 }
 
-/** The new token of a password change; empty when the backend sent none. */
-export function readNewAccessToken(answer: Answer): string {
-  return accessTokenOf(objectOrEmpty(answer.auth, 'auth'));
+/** The new token of a password change (empty when the backend sent none) and its message. */
+export function readPasswordChange(answer: Answer): { token: string; message: string | null } {
+  return { token: accessTokenOf(objectOrEmpty(answer.auth, 'auth')), message: textOf(answer.message) };
 }

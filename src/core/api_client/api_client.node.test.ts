@@ -29,7 +29,7 @@ beforeEach(async () => {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-      const handler = handlers.shift() ?? answer(200, '{"success":true}');
+      const handler = handlers.shift() ?? answer(200, '{"success":true,"states":[],"categories":[]}');
       handler(req, res);
     });
   });
@@ -86,11 +86,9 @@ describe('answers', () => {
   test.each([
     ['no success key', '{"customer":{"name":"أمل"}}'],
     ['success as text "false"', '{"success":"false","customer":{"name":"أمل"}}'],
-  ])('%s counts as success and carries _http_status', async (_name, body) => {
+  ])('%s counts as success', async (_name, body) => {
     handlers.push(answer(201, body));
-    const result = await client().getProfile();
-    expect(result.customer).toEqual({ name: 'أمل' });
-    expect(result._http_status).toBe(201);
+    await expect(client().getProfile()).resolves.toEqual({ name: 'أمل' });
   });
 });
 
@@ -113,7 +111,7 @@ describe('tokens', () => {
     await waitFor(() => seen.length === 1);
     api.accessToken = null;
     release();
-    await expect(call).resolves.toMatchObject({ _http_status: 200 });
+    await expect(call).resolves.toBeNull();
     expect(seen[0]!.headers.authorization).toBe('Bearer first');
   });
 });
@@ -201,14 +199,14 @@ describe('connection failures and retries', () => {
 
   test('public GET failures of the transport are not translated', async () => {
     handlers.push(resetConnection);
-    const error = await client().getPublic('/api/customer/states.php').catch((e: unknown) => e);
+    const error = await client().getStates().catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiException);
     expect(String(error)).toMatch(/^TypeError: fetch failed/);
   });
 
   test('public GET refusals are ApiException like any other answer', async () => {
     handlers.push(answer(503, '{"message":"صيانة"}'));
-    const failure = await failureOf(client().getPublic('/api/customer/states.php'));
+    const failure = await failureOf(client().getStates());
     expect(failure.message).toBe('صيانة');
     expect(failure.statusCode).toBe(503);
   });
@@ -220,7 +218,7 @@ describe('requests on the wire', () => {
     ['login', (api) => api.auth('login', { email: 'a@b.sd', password: ' pw ', accept_terms: true, terms_version: '2026-11-19', adult_confirmed: true }), '/api/mobile/customer/auth.php?action=login', '{"email":"a@b.sd","password":" pw ","accept_terms":true,"terms_version":"2026-11-19","adult_confirmed":true}', false],
     ['get_profile', (api) => api.getProfile(), '/api/mobile/customer/auth.php?action=get_profile', '{}', true],
     ['get_my_orders', (api) => api.getOrders(2), '/api/mobile/customer/orders.php', '{"action":"get_my_orders","page":2,"per_page":10}', true],
-    ['get_order_details', (api) => api.getOrderDetails('42'), '/api/mobile/customer/orders.php', '{"action":"get_order_details","order_id":"42"}', true],
+    ['get_order_details', (api) => api.getOrder('42'), '/api/mobile/customer/orders.php', '{"action":"get_order_details","order_id":"42"}', true],
     ['hide_completed_order', (api) => api.hideCompletedOrder('42'), '/api/mobile/customer/orders.php', '{"action":"hide_completed_order","order_id":"42"}', true],
     ['get_order_offers', (api) => api.getOffers('42'), '/api/mobile/customer/offers.php', '{"action":"get_order_offers","order_id":"42","page":1,"per_page":10}', true],
     ['select_offer', (api) => api.selectOffer('42', '9'), '/api/mobile/customer/select-offer.php', '{"action":"select_offer","order_id":"42","offer_id":"9"}', true],
@@ -233,8 +231,8 @@ describe('requests on the wire', () => {
     ],
     ['delete_account', (api) => api.deleteAccount('pw'), '/api/mobile/customer/account-deletion.php', '{"action":"delete_account","password":"pw"}', true],
     ['fcm-token', (api) => api.postJson('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: 'f1', platform: 'android' }, { authenticated: true }), '/api/mobile/customer/fcm-token.php?action=register', '{"action":"register","fcm_token":"f1","platform":"android"}', true],
-    ['states', (api) => api.getPublic('/api/customer/states.php'), '/api/customer/states.php', null, false],
-    ['catalogue', (api) => api.getPublic('/api/customer/product-catalog-public.php'), '/api/customer/product-catalog-public.php', null, false],
+    ['states', (api) => api.getStates(), '/api/customer/states.php', null, false],
+    ['catalogue', (api) => api.getCatalogue(), '/api/customer/product-catalog-public.php', null, false],
   ])('%s', async (_name, call, url, body, authenticated) => {
     await call(client());
     expect(seen).toHaveLength(1);
@@ -311,7 +309,7 @@ describe('time limits', () => {
     ['offers', (api) => api.getOffers('1'), 30_000],
     ['create order', (api) => api.createOrder({ state_id: '1', area: 'a', category_key: 'k', product_ids: [1], custom_design_desc: '', additional_message: '', image_base64: '' }), 60_000],
     ['delete account', (api) => api.deleteAccount('pw'), 45_000],
-    ['public list', (api) => api.getPublic('/api/customer/states.php'), 25_000],
+    ['public list', (api) => api.getStates(), 25_000],
   ])('%s gives up after %s ms', async (_name, call, limitMs) => {
     const api = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: hangingFetch });
     api.accessToken = 'tok';

@@ -1,11 +1,25 @@
 import { ApiException, BackendUnreachableException } from './api_exception';
 import { copyJsonObject, isJsonObject, type JsonObject } from './json';
 import { jsonParts } from './json_parts';
-import { resolveMediaReference } from './media_url';
 import { decodeUtf8Strict } from './strict_utf8';
-import { textOf } from './records';
 import { inBrackets } from '../isolated_text';
+import { flagOf, textOf, type CatalogCategoryView, type OrderView, type StateView } from './records';
+import {
+  readCatalogue,
+  readCreatedOrderNumber,
+  readOffersAnswer,
+  readOrderDetail,
+  readOrdersPage,
+  readPasswordChange,
+  readProfileCustomer,
+  readSignInAnswer,
+  readStates,
+  type OffersAnswer,
+  type OrdersPage,
+  type SignInAnswer,
+} from './answers';
 import { isSessionEnded, type SessionHandle } from '../session_handle';
+import { currentTermsVersion, signInConsent } from '../terms';
 import { describeFailure, fetchSend, isConnectionError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type HttpSend, type RawAnswer } from './transport';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.';
@@ -19,6 +33,10 @@ const CREATE_ORDER_TIMEOUT_MS = 60_000;
 const DELETE_ACCOUNT_TIMEOUT_MS = 45_000;
 const RETRY_PAUSE_MS = 350;
 const ORDERS_PER_PAGE = 10;
+const AUTH_PATH = '/api/mobile/customer/auth.php?action=';
+const ORDERS_PATH = '/api/mobile/customer/orders.php';
+const STATES_PATH = '/api/customer/states.php';
+const CATALOGUE_PATH = '/api/customer/product-catalog-public.php';
 
 export type ApiResult = JsonObject;
 
@@ -80,6 +98,12 @@ function connectionFailure(error: unknown): ApiException {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The new customer's details that registration sends. */
+export type Registration = { name: string; email: string; phone: string; password: string };
+
+/** The account a password reset is for: the same e-mail and phone in every step. */
+export type ResetAccount = { email: string; phone: string };
+
 // Answer to result: strict UTF-8, a JSON object, then status and `success`.
 export function decode({ status, body }: RawAnswer): ApiResult {
   let parsed: unknown;
@@ -92,9 +116,7 @@ export function decode({ status, body }: RawAnswer): ApiResult {
     throw new ApiException(`صيغة استجابة الخادم غير متوقعة (HTTP ${status}).`, status);
   }
   const answer = copyJsonObject(parsed);
-  if (status >= 200 && status <= 299 && answer.success !== false) {
-    return copyJsonObject(answer, { _http_status: status });
-  }
+  if (status >= 200 && status <= 299 && answer.success !== false) return answer;
   throw new ApiException(textOf(answer.message) ?? FALLBACK_FAILURE_MESSAGE, status, answer);
 }
 
@@ -114,14 +136,6 @@ export class ApiClient {
     this.send = fetchSend(fetchImpl ?? ((url, init) => globalThis.fetch(url, init)));
     this.uploadSend = uploadSend ?? this.send;
     this.requestBody = requestBody;
-  }
-
-  static resolveMediaUrl(raw: string, baseUrl: string): string {
-    return resolveMediaReference(raw, baseUrl);
-  }
-
-  resolveMediaUrl(raw: string): string {
-    return resolveMediaReference(raw, this.baseUrl);
   }
 
   // The web pages of the backend origin that the app opens in the browser.
@@ -188,38 +202,98 @@ export class ApiClient {
   }
 
   auth(action: string, body: JsonObject, authenticated = false): Promise<ApiResult> {
-    return this.postJson(`/api/mobile/customer/auth.php?action=${action}`, body, { authenticated });
+    return this.postJson(AUTH_PATH + action, body, { authenticated });
   }
 
-  getProfile(): Promise<ApiResult> {
-    return this.auth('get_profile', {}, true);
+  async login(email: string, password: string): Promise<SignInAnswer> {
+    return readSignInAnswer(await this.auth('login', { email, password, ...signInConsent }));
   }
 
-  getOrders(page: number): Promise<ApiResult> {
-    return this.postJson('/api/mobile/customer/orders.php', { action: 'get_my_orders', page, per_page: ORDERS_PER_PAGE }, { authenticated: true });
+  /** Sends the registration code by SMS; resolves to the backend's message, if any. */
+  async sendRegistrationCode({ name, email, phone }: Omit<Registration, 'password'>): Promise<string | null> {
+    return textOf((await this.auth('send_register_otp', { name, email, phone, language: 'en' })).message);
   }
 
-  getOrderDetails(orderId: string): Promise<ApiResult> {
-    return this.postJson('/api/mobile/customer/orders.php', { action: 'get_order_details', order_id: orderId }, { authenticated: true });
+  /** Whether the backend confirmed the code: its `success` is the JSON value true. */
+  async verifyRegistrationCode(email: string, phone: string, otp: string): Promise<boolean> {
+    return flagOf((await this.auth('verify_register_otp', { email, phone, otp })).success);
   }
 
-  hideCompletedOrder(orderId: string): Promise<ApiResult> {
-    return this.postJson('/api/mobile/customer/orders.php', { action: 'hide_completed_order', order_id: orderId }, { authenticated: true });
+  async register({ name, email, phone, password }: Registration): Promise<SignInAnswer> {
+    return readSignInAnswer(await this.auth('register', { name, email, phone, password, ...signInConsent }));
   }
 
-  getOffers(orderId: string): Promise<ApiResult> {
-    return this.postJson(
+  /** Each step of a password reset resolves to the backend's message, if any. */
+  async sendResetCode({ email, phone }: ResetAccount): Promise<string | null> {
+    return textOf((await this.auth('send_reset_otp', { email, phone })).message);
+  }
+
+  async verifyResetCode({ email, phone }: ResetAccount, otp: string): Promise<string | null> {
+    return textOf((await this.auth('verify_reset_otp', { email, phone, otp })).message);
+  }
+
+  async resetPassword({ email, phone }: ResetAccount, newPassword: string): Promise<string | null> {
+    return textOf((await this.auth('reset_password', { email, phone, new_password: newPassword })).message);
+  }
+
+  /** The signed-in customer's record; null when the answer holds none. */
+  async getProfile(): Promise<JsonObject | null> {
+    return readProfileCustomer(await this.auth('get_profile', {}, true));
+  }
+
+  /** Accepts the current terms and the age rule. */
+  async acceptTerms(): Promise<void> {
+    await this.auth('accept_terms', { terms_version: currentTermsVersion, adult_confirmed: true }, true);
+  }
+
+  /** The new token (empty when the backend sent none) and the backend's message. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<{ token: string; message: string | null }> {
+    return readPasswordChange(await this.auth('change_password', { current_password: currentPassword, new_password: newPassword }, true));
+  }
+
+  async logout(): Promise<void> {
+    await this.auth('logout', {}, true);
+  }
+
+  async getOrders(page: number): Promise<OrdersPage> {
+    const answer = await this.postJson(ORDERS_PATH, { action: 'get_my_orders', page, per_page: ORDERS_PER_PAGE }, { authenticated: true });
+    return readOrdersPage(answer, page, this.baseUrl);
+  }
+
+  async getOrder(orderId: string): Promise<OrderView> {
+    return readOrderDetail(await this.postJson(ORDERS_PATH, { action: 'get_order_details', order_id: orderId }, { authenticated: true }), this.baseUrl);
+  }
+
+  async hideCompletedOrder(orderId: string): Promise<void> {
+    await this.postJson(ORDERS_PATH, { action: 'hide_completed_order', order_id: orderId }, { authenticated: true });
+  }
+
+  // The only request with a retry.
+  async getOffers(orderId: string): Promise<OffersAnswer> {
+    const answer = await this.postJson(
       '/api/mobile/customer/offers.php',
       { action: 'get_order_offers', order_id: orderId, page: 1, per_page: ORDERS_PER_PAGE },
       { authenticated: true, clientExceptionRetries: 1 },
     );
+    return readOffersAnswer(answer, this.baseUrl);
   }
 
-  selectOffer(orderId: string, offerId: string): Promise<ApiResult> {
-    return this.postJson('/api/mobile/customer/select-offer.php', { action: 'select_offer', order_id: orderId, offer_id: offerId }, { authenticated: true });
+  /** Resolves to the order number of the answer, if any. */
+  async selectOffer(orderId: string, offerId: string): Promise<string | null> {
+    const answer = await this.postJson('/api/mobile/customer/select-offer.php', { action: 'select_offer', order_id: orderId, offer_id: offerId }, { authenticated: true });
+    return textOf(answer.order_number);
   }
 
-  createOrder(order: CreateOrderBody, { idempotencyKey, onUploadProgress }: CreateOrderOptions = {}): Promise<ApiResult> {
+  async getStates(): Promise<StateView[]> {
+    return readStates(await this.getPublic(STATES_PATH));
+  }
+
+  async getCatalogue(): Promise<CatalogCategoryView[]> {
+    return readCatalogue(await this.getPublic(CATALOGUE_PATH));
+  }
+
+  /** Resolves to the created order's number, if the answer gives one. */
+  async createOrder(order: CreateOrderBody, { idempotencyKey, onUploadProgress }: CreateOrderOptions = {}): Promise<string | null> {
     const body: JsonObject = {
       state_id: order.state_id,
       area: order.area,
@@ -232,11 +306,14 @@ export class ApiClient {
     // The header's value is a structured-field string, as the IETF draft on
     // Idempotency-Key has it: quoted, with quotes and backslashes escaped.
     const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey.replace(/[\\"]/g, '\\$&')}"` };
-    return this.post('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers }, this.uploadSend, onUploadProgress);
+    const answer = await this.post('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers }, this.uploadSend, onUploadProgress);
+    return readCreatedOrderNumber(answer);
   }
 
-  deleteAccount(password: string): Promise<ApiResult> {
-    return this.postJson('/api/mobile/customer/account-deletion.php', { action: 'delete_account', password }, { authenticated: true, timeoutMs: DELETE_ACCOUNT_TIMEOUT_MS });
+  /** Resolves to the backend's message, if any. */
+  async deleteAccount(password: string): Promise<string | null> {
+    const answer = await this.postJson('/api/mobile/customer/account-deletion.php', { action: 'delete_account', password }, { authenticated: true, timeoutMs: DELETE_ACCOUNT_TIMEOUT_MS });
+    return textOf(answer.message);
   }
 
   close(): void {

@@ -12,7 +12,8 @@ test('a successful answer with "__proto__" and "constructor" keys succeeds and k
   expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
   expect(ownValue(result, '__proto__')).toEqual({ success: false, message: 'x' });
   expect(ownValue(result, 'constructor')).toEqual({ prototype: { success: false } });
-  expect(result._http_status).toBe(200);
+  // The answer as it came: the client adds nothing to it.
+  expect(Object.keys(result)).toEqual(['__proto__', 'constructor']);
 });
 
 test('a refused answer keeps a "__proto__" key in its response', () => {
@@ -29,7 +30,7 @@ test('a refused answer keeps a "__proto__" key in its response', () => {
 
 test('a profile record with a "__proto__" key is copied with that key as data', () => {
   const answer = decode({ status: 200, body: bytes('{"customer":{"name":"سارة","__proto__":{"name":"غيرها"}}}') });
-  const customer = readProfileCustomer(answer);
+  const customer = readProfileCustomer(answer)!;
   expect(customer.name).toBe('سارة');
   expect(ownValue(customer, '__proto__')).toEqual({ name: 'غيرها' });
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ApiClient } from './api_client';
+import { resolveMediaUrl } from './media_url';
 
 const base = 'https://api.morvane.sd';
 
@@ -23,11 +23,11 @@ test.each([
   ['space inside is escaped', '/uploads/my photo.jpg', 'https://api.morvane.sd/uploads/my%20photo.jpg'],
   ['Arabic file name is escaped', '/صور/أ.jpg', 'https://api.morvane.sd/%D8%B5%D9%88%D8%B1/%D8%A3.jpg'],
 ])('%s', (_name, raw, expected) => {
-  expect(ApiClient.resolveMediaUrl(raw, base)).toBe(expected);
+  expect(resolveMediaUrl(raw, base)).toBe(expected);
 });
 
 test('resolves against a development origin with a port', () => {
-  expect(ApiClient.resolveMediaUrl('media/x.png', 'http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/media/x.png');
+  expect(resolveMediaUrl('media/x.png', 'http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/media/x.png');
 });
 
 test.each([
@@ -35,7 +35,7 @@ test.each([
   ['a lone low surrogate', '/uploads/\udc00.jpg'],
   ['a pair in the wrong order', 'https://cdn.example.com/\udc00\ud800'],
 ])('%s cannot be an address and resolves to nothing', (_name, raw) => {
-  expect(ApiClient.resolveMediaUrl(raw, base)).toBe('');
+  expect(resolveMediaUrl(raw, base)).toBe('');
 });
 
 // Any UTF-16 code unit, halves of surrogate pairs included.
@@ -44,7 +44,7 @@ const codeUnit = fc.nat({ max: 0xffff }).map((unit) => String.fromCharCode(unit)
 test('every text resolves to nothing or to an http(s) address, never a failure', async () => {
   await fc.assert(
     fc.property(fc.string({ unit: codeUnit, maxLength: 40 }), fc.constantFrom('', '/', 'https://', 'uploads/', '//cdn.example.com/'), (text, start) => {
-      const resolved = ApiClient.resolveMediaUrl(start + text, base);
+      const resolved = resolveMediaUrl(start + text, base);
       expect(resolved === '' || /^https?:\/\//i.test(resolved)).toBe(true);
     }),
     { numRuns: 3000 },

@@ -123,7 +123,8 @@ function recompose(parts: UriParts): string {
   return text;
 }
 
-export function resolveMediaReference(raw: string, baseUrl: string): string {
+/** A media reference of a record as an address an image can load: an absolute http(s) one, or "" for none. */
+export function resolveMediaUrl(raw: string, baseUrl: string): string {
   const trimmed = raw.trim();
   if (trimmed === '' || hasLoneSurrogate(trimmed)) return '';
   const reference = parseReference(percentEncodeInvalid(trimmed));

@@ -15,6 +15,8 @@ import {
   textOf,
 } from './records';
 
+const BASE = 'https://api.morvane.sd';
+
 test.each<[unknown, string | null]>([
   ['نص', 'نص'],
   [' 7 ', ' 7 '],
@@ -61,8 +63,8 @@ test('an expected object may be absent but not of another type', () => {
 });
 
 test('ids sent back as text even when the backend sent numbers', () => {
-  expect(readOrder({ order_id: 42, state_id: 3, selected_offer_id: 9 })).toMatchObject({ orderId: '42', stateId: '3', selectedOfferId: '9' });
-  expect(readOffer({ offer_id: 5 }).offerId).toBe('5');
+  expect(readOrder({ order_id: 42, state_id: 3, selected_offer_id: 9 }, BASE)).toMatchObject({ orderId: '42', stateId: '3', selectedOfferId: '9' });
+  expect(readOffer({ offer_id: 5 }, BASE).offerId).toBe('5');
 });
 
 test.each<[JsonValue, boolean]>([
@@ -73,18 +75,34 @@ test.each<[JsonValue, boolean]>([
   ['true', false],
   [null, false],
 ])('delivery_included %p', (value, included) => {
-  expect(readOffer({ delivery_included: value }).deliveryIncluded).toBe(included);
+  expect(readOffer({ delivery_included: value }, BASE).deliveryIncluded).toBe(included);
 });
 
 test('offer flags given as text do not count', () => {
-  expect(readOffer({ can_select: 'true', is_selected: 'true' })).toMatchObject({ canSelect: false, isSelected: false });
-  expect(readOffer({ can_select: true, is_selected: true })).toMatchObject({ canSelect: true, isSelected: true });
+  expect(readOffer({ can_select: 'true', is_selected: 'true' }, BASE)).toMatchObject({ canSelect: false, isSelected: false });
+  expect(readOffer({ can_select: true, is_selected: true }, BASE)).toMatchObject({ canSelect: true, isSelected: true });
+});
+
+test.each<[string, JsonObject, string]>([
+  ["an order's photo on the backend", { image_url: ' /uploads/a.png ' }, `${BASE}/uploads/a.png`],
+  ["an order's photo elsewhere", { image_url: 'http://cdn.example.sd/a.jpg' }, 'http://cdn.example.sd/a.jpg'],
+  ['an order without a photo', { image_url: null }, ''],
+])('%s is an address to load, resolved once', (_name, record, photoUrl) => {
+  expect(readOrder(record, BASE).photoUrl).toBe(photoUrl);
+});
+
+test("an offer's product photo is resolved as an order's is; a data reference is none", () => {
+  expect(readOffer({ product_image: 'media/p.png' }, BASE).photoUrl).toBe(`${BASE}/media/p.png`);
+  expect(readOffer({ product_image: 'data:image/png;base64,AAAA' }, BASE).photoUrl).toBe('');
 });
 
 test('catalogue products keep only decimal ids and furniture is found trimmed and lower-cased', () => {
   const category = readCatalogCategory({ supplier_type_key: ' Furniture ', name: 'أثاث', products: [{ id: '17', name: 'كرسي' }, { id: 'x17', name: 'خطأ' }, 'junk'] });
   expect(category.isFurniture).toBe(true);
-  expect(category.products).toEqual([{ id: 17, name: 'كرسي' }, { id: null, name: 'خطأ' }]);
+  expect(category.products).toEqual([
+    { record: { id: '17', name: 'كرسي' }, id: 17, name: 'كرسي' },
+    { record: { id: 'x17', name: 'خطأ' }, id: null, name: 'خطأ' },
+  ]);
 });
 
 test('customer terms timestamps count by presence, even as empty text', () => {
@@ -104,7 +122,7 @@ test('no reader throws on arbitrary JSON objects', async () => {
   const readers = [readOrder, readOffer, readCustomer, readState, readPagination, readCatalogCategory];
   await fc.assert(
     fc.property(fc.dictionary(fc.constantFrom('order_id', 'status', 'products', 'catalog_items', 'price', 'delivery_included', 'state_id', 'name', 'page', 'total_pages', 'products', 'terms_version', 'id'), fc.jsonValue()), (record) => {
-      for (const read of readers) read(record as JsonObject);
+      for (const read of readers) read(record as JsonObject, BASE);
     }),
     { numRuns: 2000 },
   );

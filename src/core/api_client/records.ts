@@ -1,6 +1,8 @@
 // Defensive readers for everything the backend sends. Absent and null are
 // alike; scalars are read in their text form; flags count only as JSON true.
+// Each read record keeps the object it was read from, every key as it came.
 import { isJsonObject, type JsonObject } from './json';
+import { resolveMediaUrl } from './media_url';
 
 type Field = unknown;
 
@@ -77,6 +79,7 @@ export function accessTokenOf(auth: JsonObject): string {
 export type ProductLineView = { productName: string | null };
 
 export type OrderView = {
+  record: JsonObject;
   orderId: string | null;
   orderNumber: string | null;
   status: string;
@@ -90,12 +93,15 @@ export type OrderView = {
   customDesignDesc: string | null;
   additionalMessage: string | null;
   selectedOfferId: string | null;
-  imageUrl: string | null;
+  /** The order's photo as an address to load; empty when there is none to show. */
+  photoUrl: string;
   catalogItems: ProductLineView[];
 };
 
-export function readOrder(record: JsonObject): OrderView {
+// Photo references are resolved against the backend the record came from.
+export function readOrder(record: JsonObject, baseUrl: string): OrderView {
   return {
+    record,
     orderId: textOf(record.order_id),
     orderNumber: textOf(record.order_number),
     status: textOrEmpty(record.status),
@@ -109,7 +115,7 @@ export function readOrder(record: JsonObject): OrderView {
     customDesignDesc: textOf(record.custom_design_desc),
     additionalMessage: textOf(record.additional_message),
     selectedOfferId: textOf(record.selected_offer_id),
-    imageUrl: textOf(record.image_url),
+    photoUrl: resolveMediaUrl(textOrEmpty(record.image_url), baseUrl),
     catalogItems: listOf(record.catalog_items).map((line) => ({ productName: textOf(line.product_name) })),
   };
 }
@@ -121,10 +127,12 @@ export function readPagination(record: JsonObject): PaginationView {
 }
 
 export type OfferView = {
+  record: JsonObject;
   offerId: string | null;
   supplierName: string | null;
   price: string | null;
-  productImage: string | null;
+  /** The offered product's photo as an address to load; empty when there is none to show. */
+  photoUrl: string;
   deliveryTime: string | null;
   deliveryIncluded: boolean;
   warranty: string | null;
@@ -134,12 +142,13 @@ export type OfferView = {
   isSelected: boolean;
 };
 
-export function readOffer(record: JsonObject): OfferView {
+export function readOffer(record: JsonObject, baseUrl: string): OfferView {
   return {
+    record,
     offerId: textOf(record.offer_id),
     supplierName: textOf(record.supplier_name),
     price: textOf(record.price),
-    productImage: textOf(record.product_image),
+    photoUrl: resolveMediaUrl(textOrEmpty(record.product_image), baseUrl),
     deliveryTime: textOf(record.delivery_time),
     deliveryIncluded: textOf(record.delivery_included) === '1',
     warranty: textOf(record.warranty),
@@ -150,15 +159,16 @@ export function readOffer(record: JsonObject): OfferView {
   };
 }
 
-export type StateView = { stateId: string | null; stateName: string | null; name: string | null };
+export type StateView = { record: JsonObject; stateId: string | null; stateName: string | null; name: string | null };
 
 export function readState(record: JsonObject): StateView {
-  return { stateId: textOf(record.state_id), stateName: textOf(record.state_name), name: textOf(record.name) };
+  return { record, stateId: textOf(record.state_id), stateName: textOf(record.state_name), name: textOf(record.name) };
 }
 
-export type CatalogProductView = { id: number | null; name: string | null };
+export type CatalogProductView = { record: JsonObject; id: number | null; name: string | null };
 
 export type CatalogCategoryView = {
+  record: JsonObject;
   supplierTypeKey: string | null;
   name: string | null;
   isFurniture: boolean;
@@ -167,10 +177,10 @@ export type CatalogCategoryView = {
   products: CatalogProductView[];
 };
 
-export const CUSTOM_DESIGN_PRODUCT_NAME = 'تصميم حسب الطلب';
+const CUSTOM_DESIGN_PRODUCT_NAME = 'تصميم حسب الطلب';
 
-export function readCatalogProduct(record: JsonObject): CatalogProductView {
-  return { id: integerOf(record.id), name: textOf(record.name) };
+function readCatalogProduct(record: JsonObject): CatalogProductView {
+  return { record, id: integerOf(record.id), name: textOf(record.name) };
 }
 
 export function isCustomDesignProduct(product: CatalogProductView): boolean {
@@ -180,6 +190,7 @@ export function isCustomDesignProduct(product: CatalogProductView): boolean {
 export function readCatalogCategory(record: JsonObject): CatalogCategoryView {
   const supplierTypeKey = textOf(record.supplier_type_key);
   return {
+    record,
     supplierTypeKey,
     name: textOf(record.name),
     isFurniture: supplierTypeKey?.trim().toLowerCase() === 'furniture',

@@ -83,7 +83,7 @@ test.each<[string, ((parts: readonly string[]) => BodyInit) | undefined]>([
   const body = order(`data:image/jpeg;base64,${'/9j/4AAQSkZJRg=='.repeat(20_000)}`);
   const progress: [number, number][] = [];
   const result = await client(requestBody).createOrder(body, { idempotencyKey: 'key-1', onUploadProgress: (sent, total) => progress.push([sent, total]) });
-  expect(result).toEqual({ success: true, order: { order_number: 'MRV-1' }, _http_status: 200 });
+  expect(result).toBe('MRV-1');
   expect(seen).toHaveLength(1);
   const [request] = seen;
   expect(request!.method).toBe('POST');

@@ -7,6 +7,7 @@ import type { CustomerSession } from '../../core/session_store';
 import { backendFailures, fakeBackend, ok, settle, type Reply } from '../../test_support/fake_backend';
 import { fakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { SessionFrame } from '../../test_support/session_frame';
 import { isolated } from '../../ui/isolated_text';
 import { AccountScreen } from './account_screen';
 import { deferred } from '../../test_support/deferred';
@@ -44,10 +45,15 @@ async function showAccount({ customer = hala, onLogout = async () => undefined, 
   const onCustomerUpdated = jest.fn<Promise<void>, [JsonObject, string?]>(async () => undefined);
   const services = fakeServices(notifications ? { notifications } : {});
   let replaceSession: (session: CustomerSession) => void = () => undefined;
+  // The root hands the tab each new session of the same customer.
   function Tab() {
     const [session, setSession] = useState<CustomerSession>({ accessToken: 'session-token', customer });
     replaceSession = setSession;
-    return <AccountScreen client={backend.client} session={session} onLogout={logout} onCustomerUpdated={onCustomerUpdated} />;
+    return (
+      <SessionFrame client={backend.client} session={session} actions={{ logout, updateCustomer: onCustomerUpdated }}>
+        <AccountScreen />
+      </SessionFrame>
+    );
   }
   const view = await renderScreen(() => <Tab />, { services });
   return {

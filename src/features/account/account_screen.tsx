@@ -1,12 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Divider, Icon, TouchableRipple } from 'react-native-paper';
 
 import { readAccountProfile } from '../../core/account_profile';
-import { ApiException, readNewAccessToken, readProfileCustomer, textOf, type ApiClient, type JsonObject } from '../../core/api_client';
+import { ApiException } from '../../core/api_client';
 import type { NotificationService } from '../../core/customer_notification_service';
 import { showApiFailuresOnly, type FailurePolicy } from '../../core/failure_text';
-import type { CustomerSession } from '../../core/session_store';
 import { brandColors } from '../../ui/app_theme';
 import { AppText } from '../../ui/app_text';
 import { isolated } from '../../ui/isolated_text';
@@ -17,18 +16,13 @@ import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { useNarrowWindow } from '../../ui/hooks/use_window_for_text';
 import { ErrorLine, StatusMessage } from '../../ui/messages';
 import { useServices } from '../../ui/services_context';
+import { useApiClient, useSession } from '../../ui/session_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
+import { useChangePassword, useProfile } from './account_data';
 import { ChangePasswordDialog, type PasswordFormResult } from './change_password_dialog';
 import { DELETE_RED, DeleteAccountDialog } from './delete_account_dialog';
 import { InfoRow } from './info_row';
-
-export type AccountScreenProps = {
-  client: ApiClient;
-  session: CustomerSession;
-  onLogout: () => Promise<void>;
-  onCustomerUpdated: (customer: JsonObject, token?: string) => Promise<void>;
-};
 
 // The three busy flags are independent; refresh and password change share one.
 const REFRESHING = 'refreshing';
@@ -117,14 +111,17 @@ function LinkCard({ link, onPress }: LinkCardProps) {
 }
 
 /** The account tab: the profile, its refresh, the password change, sign-out, deletion and the platform's pages. */
-export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: AccountScreenProps) {
+export function AccountScreen() {
   const { stillShown, run, isBusy, errorText, setErrorText, infoText: successText, setInfoText: setSuccessText, openDialog, confirm, dialog } = useScreenActions();
-  const openPage = useOpenBackendPage(client);
+  const client = useApiClient();
+  const { customer: sessionCustomer, updateCustomer: onCustomerUpdated, logout: onLogout } = useSession();
+  const refreshed = useProfile();
+  const changePasswordTo = useChangePassword();
+  const openPage = useOpenBackendPage();
   const showSnackbar = useSnackbar();
   const { notifications } = useServices();
   // The record of the last successful refresh wins over the session's, even when a later session still holds the old one.
-  const [localCustomer, setLocalCustomer] = useState<JsonObject | null>(null);
-  const displayedCustomer = localCustomer ?? session.customer;
+  const displayedCustomer = refreshed.customer ?? sessionCustomer;
   const displayed = useRef(displayedCustomer);
   useLayoutEffect(() => {
     displayed.current = displayedCustomer;
@@ -144,11 +141,8 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
     run(
       async () => {
         clearMessages();
-        const customer = readProfileCustomer(await client.getProfile());
-        if (stillShown()) {
-          setLocalCustomer(customer);
-          setSuccessText(PROFILE_REFRESHED);
-        }
+        const customer = await refreshed.refresh();
+        if (stillShown()) setSuccessText(PROFILE_REFRESHED);
         await onCustomerUpdated(customer);
       },
       { key: REFRESHING, failure: showApiFailuresOnly },
@@ -160,12 +154,11 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
     await run(
       async () => {
         clearMessages();
-        const answer = await client.auth('change_password', { current_password: form.currentPassword, new_password: form.newPassword }, true);
+        const { token, message } = await changePasswordTo(form);
         // Without a new token the session stays as it is, and the customer is asked to sign in again.
-        const token = readNewAccessToken(answer);
         if (token === '') throw new ApiException(NO_NEW_TOKEN);
         await onCustomerUpdated(displayed.current, token);
-        if (stillShown()) setSuccessText(textOf(answer.message) ?? PASSWORD_CHANGED);
+        if (stillShown()) setSuccessText(message ?? PASSWORD_CHANGED);
       },
       { key: REFRESHING, failure: showApiFailuresOnly },
     );
@@ -189,9 +182,9 @@ export function AccountScreen({ client, session, onLogout, onCustomerUpdated }: 
     await run(
       async () => {
         clearMessages();
-        const answer = await client.deleteAccount(password);
+        const message = await client.deleteAccount(password);
         if (!stillShown()) return;
-        setSuccessText(textOf(answer.message) ?? ACCOUNT_DELETED);
+        setSuccessText(message ?? ACCOUNT_DELETED);
         await clearPushRegistration(notifications);
         if (stillShown()) showSnackbar(ACCOUNT_DELETED_SNACK);
         await onLogout();

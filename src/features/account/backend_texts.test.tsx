@@ -10,7 +10,7 @@ import { AccountScreen } from './account_screen';
 test.each(HOSTILE_TEXTS)('a profile whose name, e-mail and phone hold %s shows each whole and isolated', async (_name, text) => {
   const backend = fakeBackend();
   const session = { accessToken: 'session-token', customer: { name: text, email: text, phone: text } };
-  await renderScreen(() => <AccountScreen client={backend.client} session={session} onLogout={async () => undefined} onCustomerUpdated={async () => undefined} />);
+  await renderScreen(() => <AccountScreen />, { client: backend.client, session });
   const profile = screen.getByTestId('account-profile');
   expect(textsLeftOpen(profile)).toEqual([]);
   expect(drawnTexts(profile).filter((drawn) => drawn === isolated(text))).toHaveLength(3);

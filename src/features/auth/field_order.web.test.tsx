@@ -4,7 +4,9 @@ import { TextEncoder as NodeTextEncoder } from 'node:util';
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import type { ApiClient } from '../../core/api_client';
 import { fakeBackend, ok, settle } from '../../test_support/fake_backend';
+import { SessionFrame } from '../../test_support/session_frame';
 import { TestFrame } from '../../test_support/test_frame';
 import { LoginView } from './login_view';
 import { RegisterView } from './register_view';
@@ -26,18 +28,20 @@ let host: HTMLElement;
 
 const Stack = createNativeStackNavigator();
 
-async function show(page: () => ReactElement) {
+async function show(client: ApiClient, page: () => ReactElement) {
   host = document.createElement('div');
   document.body.appendChild(host);
   await act(async () => {
     root = createRoot(host);
     root.render(
       <TestFrame>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="page">{page}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SessionFrame client={client} session={null}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="page">{page}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SessionFrame>
       </TestFrame>,
     );
   });
@@ -76,7 +80,7 @@ async function enter() {
 
 test('sign-in: Enter in the e-mail field moves to the password, and Enter there signs in as the button does', async () => {
   const { client, requests } = fakeBackend();
-  await show(() => <LoginView client={client} onAuthenticated={async () => undefined} onOpenRegistration={() => undefined} onOpenPasswordReset={() => undefined} />);
+  await show(client, () => <LoginView onAuthenticated={async () => undefined} onOpenRegistration={() => undefined} onOpenPasswordReset={() => undefined} />);
   await type('login-email', 'amal@example.sd');
   await enter();
   expect(focusedField()).toBe('login-password');
@@ -87,7 +91,7 @@ test('sign-in: Enter in the e-mail field moves to the password, and Enter there 
 
 test('registration: Enter goes through the fields in order, sends the code from the last, and the code field then takes the focus', async () => {
   const { client, requests, answer } = fakeBackend();
-  await show(() => <RegisterView client={client} onAuthenticated={async () => undefined} />);
+  await show(client, () => <RegisterView onAuthenticated={async () => undefined} />);
   await type('register-name', 'أمل أحمد');
   await enter();
   expect(focusedField()).toBe('register-email');
@@ -110,7 +114,7 @@ test('registration: Enter goes through the fields in order, sends the code from 
 
 test('password reset: the code field, then the new password field, take the focus as each step ends', async () => {
   const { client, answer } = fakeBackend();
-  await show(() => <ResetPasswordView client={client} />);
+  await show(client, () => <ResetPasswordView />);
   await type('reset-email', 'amal@example.sd');
   await enter();
   expect(focusedField()).toBe('reset-phone');

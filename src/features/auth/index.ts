@@ -1,5 +1,5 @@
 // The sign-in face and the pages above it, and the terms face.
-export { AuthScreen } from './auth_screen';
+export { LoginView } from './login_view';
 export { RegisterView } from './register_view';
 export { ResetPasswordView } from './reset_password_view';
 export { TermsAcceptanceScreen } from './terms_acceptance_screen';

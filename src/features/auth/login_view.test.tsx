@@ -8,6 +8,7 @@ import { LoginView } from './login_view';
 import { doubleTap } from '../../test_support/double_tap';
 import { fakeBackend, type Reply } from '../../test_support/fake_backend';
 import { fakeServices } from '../../test_support/fake_services';
+import { SessionFrame } from '../../test_support/session_frame';
 import { TestFrame } from '../../test_support/test_frame';
 
 const services = fakeServices();
@@ -20,17 +21,19 @@ async function showLogin(onAuthenticated = jest.fn<Promise<void>, [string, JsonO
   const { client } = backend;
   await render(
     <TestFrame services={services}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="login">
-            {({ navigation }) => (
-              <LoginView client={client} onAuthenticated={onAuthenticated} onOpenRegistration={() => navigation.navigate('register')} onOpenPasswordReset={() => navigation.navigate('reset')} />
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="register">{() => <Text>صفحة التسجيل</Text>}</Stack.Screen>
-          <Stack.Screen name="reset">{() => <Text>صفحة الاستعادة</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SessionFrame client={client} session={null}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="login">
+              {({ navigation }) => (
+                <LoginView onAuthenticated={onAuthenticated} onOpenRegistration={() => navigation.navigate('register')} onOpenPasswordReset={() => navigation.navigate('reset')} />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="register">{() => <Text>صفحة التسجيل</Text>}</Stack.Screen>
+            <Stack.Screen name="reset">{() => <Text>صفحة الاستعادة</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionFrame>
     </TestFrame>,
   );
   await screen.findByTestId('login-email');

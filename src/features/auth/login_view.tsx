@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { readSignInAnswer, type ApiClient } from '../../core/api_client';
+import { ApiException } from '../../core/api_client';
 import { brandColors } from '../../ui/app_theme';
 import { showEveryFailure } from '../../core/failure_text';
-import { signInConsent } from '../../core/terms';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
 import { useFieldChain } from '../../ui/hooks/use_field_chain';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
+import { useApiClient } from '../../ui/session_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppText } from '../../ui/app_text';
 import { PageHeading } from '../../ui/page_heading';
@@ -25,7 +25,6 @@ import { EmailField } from './email_field';
 
 
 export type LoginViewProps = {
-  client: ApiClient;
   onAuthenticated: OnAuthenticated;
   onOpenRegistration: () => void;
   onOpenPasswordReset: () => void;
@@ -37,11 +36,12 @@ const NO_TOKEN_MESSAGE = 'لم يُرجع الخادم رمز جلسة صالح�
 const PRIVACY_PAGE_FAILURES = { notOpened: 'تعذر فتح سياسة الخصوصية.', failed: 'تحقق من الاتصال بالإنترنت وحاول مرة أخرى.' };
 const LOGIN_FAILURE = showEveryFailure('تعذر تسجيل الدخول. ');
 
-export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenPasswordReset }: LoginViewProps) {
+export function LoginView({ onAuthenticated, onOpenRegistration, onOpenPasswordReset }: LoginViewProps) {
+  const client = useApiClient();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
   const fields = useFieldChain();
-  const openPage = useOpenBackendPage(client);
+  const openPage = useOpenBackendPage();
   const busy = actions.isBusy();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -61,12 +61,8 @@ export function LoginView({ client, onAuthenticated, onOpenRegistration, onOpenP
       async () => {
         actions.setErrorText(null);
         setFailure(null);
-        const answer = await client.auth('login', {
-          email: email.trim(),
-          password,
-          ...signInConsent,
-        });
-        const { token, customer } = readSignInAnswer(answer, NO_TOKEN_MESSAGE);
+        const { token, customer } = await client.login(email.trim(), password);
+        if (token === '') throw new ApiException(NO_TOKEN_MESSAGE);
         await onAuthenticated(token, customer);
       },
       {

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { ApiClient, type FetchLike } from '../../core/api_client';
+import { SessionFrame } from '../../test_support/session_frame';
 import { TestFrame } from '../../test_support/test_frame';
 import { LoginView } from './login_view';
 
@@ -30,7 +31,9 @@ async function signInAgainst(fetch: FetchLike): Promise<void> {
     root = createRoot(host);
     root.render(
       <TestFrame>
-        <LoginView client={client} onAuthenticated={async () => undefined} onOpenRegistration={() => undefined} onOpenPasswordReset={() => undefined} />
+        <SessionFrame client={client} session={null}>
+          <LoginView onAuthenticated={async () => undefined} onOpenRegistration={() => undefined} onOpenPasswordReset={() => undefined} />
+        </SessionFrame>
       </TestFrame>,
     );
   });

@@ -31,7 +31,7 @@ const signedUp = ok({ auth: { access_token: 'tok-1' }, customer: { name: 'سار
 async function showRegister() {
   const onAuthenticated = jest.fn<Promise<void>, [string, JsonObject]>(async () => undefined);
   const backend = fakeBackend();
-  await renderScreen(() => <RegisterView client={backend.client} onAuthenticated={onAuthenticated} />, { above: 'register', services });
+  await renderScreen(() => <RegisterView onAuthenticated={onAuthenticated} />, { above: 'register', services, client: backend.client, session: null });
   return { ...backend, onAuthenticated };
 }
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiException, flagOf, readSignInAnswer, textOf, type ApiClient } from '../../core/api_client';
+import { ApiException } from '../../core/api_client';
 import { showApiFailuresOnly, showEveryFailure } from '../../core/failure_text';
-import { signInConsent } from '../../core/terms';
 import { brandColors } from '../../ui/app_theme';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
 import { useFieldChain } from '../../ui/hooks/use_field_chain';
@@ -14,12 +13,12 @@ import { PrimaryButton, TextButton } from '../../ui/app_buttons';
 import { CheckboxRow } from '../../ui/checkbox_row';
 import { ErrorMessage, InfoMessage, StatusRegion } from '../../ui/messages';
 import { CardPage } from '../../ui/card_page';
+import { useApiClient } from '../../ui/session_context';
 import { validateEmail, validateSudanesePhone, westernizeDigits } from '../../core/validators';
 import type { OnAuthenticated } from './on_authenticated';
 import { EmailField } from './email_field';
 
 export type RegisterViewProps = {
-  client: ApiClient;
   onAuthenticated: OnAuthenticated;
 };
 
@@ -55,10 +54,11 @@ function validatePassword(text: string): string | undefined {
   return text.length < PASSWORD_MIN_LENGTH ? 'كلمة المرور يجب ألا تقل عن 8 أحرف.' : undefined;
 }
 
-export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
+export function RegisterView({ onAuthenticated }: RegisterViewProps) {
+  const client = useApiClient();
   const actions = useScreenActions();
   const { stillShown, errorText, setErrorText, infoText, setInfoText } = actions;
-  const openPage = useOpenBackendPage(client);
+  const openPage = useOpenBackendPage();
   const fields = useFieldChain();
   const busy = actions.isBusy();
   const [name, setName] = useState('');
@@ -93,15 +93,15 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
 
   const sendOtp = () => {
     if (!formReady()) return;
-    const body = { name: name.trim(), email: email.trim(), phone: sentPhone(), language: 'en' };
+    const applicant = { name: name.trim(), email: email.trim(), phone: sentPhone() };
     void actions.run(
       async () => {
         setErrorText(null);
         setInfoText(null);
-        const answer = await client.auth('send_register_otp', body);
+        const message = await client.sendRegistrationCode(applicant);
         if (!stillShown()) return;
         setOtpSent(true);
-        setInfoText(textOf(answer.message) ?? 'تم إرسال رمز التحقق.');
+        setInfoText(message ?? 'تم إرسال رمز التحقق.');
       },
       { failure: showApiFailuresOnly },
     );
@@ -121,19 +121,13 @@ export function RegisterView({ client, onAuthenticated }: RegisterViewProps) {
       async () => {
         setErrorText(null);
         setInfoText(null);
-        const verification = await client.auth('verify_register_otp', { email: trimmedEmail, phone: phoneSent, otp });
+        const verified = await client.verifyRegistrationCode(trimmedEmail, phoneSent, otp);
         // Left during verification: the account is not registered.
         if (!stillShown()) return;
-        if (!flagOf(verification.success)) throw new ApiException(NOT_VERIFIED);
+        if (!verified) throw new ApiException(NOT_VERIFIED);
         setPhoneVerified(true);
-        const answer = await client.auth('register', {
-          name: trimmedName,
-          email: trimmedEmail,
-          phone: phoneSent,
-          password,
-          ...signInConsent,
-        });
-        const { token, customer } = readSignInAnswer(answer, NO_TOKEN);
+        const { token, customer } = await client.register({ name: trimmedName, email: trimmedEmail, phone: phoneSent, password });
+        if (token === '') throw new ApiException(NO_TOKEN);
         // The account exists now: the session is handed over even if the page has gone.
         await onAuthenticated(token, customer);
       },

@@ -16,7 +16,7 @@ const sentCodeRequest = '{"email":"reem@example.sd","phone":"0912345678"}';
 
 async function showReset() {
   const backend = fakeBackend();
-  await renderScreen(() => <ResetPasswordView client={backend.client} />, { above: 'reset' });
+  await renderScreen(() => <ResetPasswordView />, { above: 'reset', client: backend.client, session: null });
   return backend;
 }
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { ApiException, textOf, type ApiClient } from '../../core/api_client';
+import { ApiException } from '../../core/api_client';
 import { showApiFailuresOnly } from '../../core/failure_text';
 import { useFieldChain } from '../../ui/hooks/use_field_chain';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -11,17 +11,15 @@ import { AppTextField } from '../../ui/app_text_field';
 import { PrimaryButton } from '../../ui/app_buttons';
 import { ErrorMessage, InfoMessage, StatusRegion } from '../../ui/messages';
 import { CardPage } from '../../ui/card_page';
+import { useApiClient } from '../../ui/session_context';
 import { SUDANESE_PHONE_PATTERN, validateEmail, westernizeDigits } from '../../core/validators';
-
-export type ResetPasswordViewProps = {
-  client: ApiClient;
-};
 
 const PHONE_REQUIRED = 'رقم الهاتف يجب أن يتكون من 10 أرقام ويبدأ بـ 09 أو 01.';
 const PASSWORD_TOO_SHORT = 'كلمة المرور الجديدة يجب ألا تقل عن 8 أحرف.';
 const PASSWORD_MIN_LENGTH = 8;
 
-export function ResetPasswordView({ client }: ResetPasswordViewProps) {
+export function ResetPasswordView() {
+  const client = useApiClient();
   const navigation = useNavigation();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
@@ -36,38 +34,31 @@ export function ResetPasswordView({ client }: ResetPasswordViewProps) {
   const [codeVerified, setCodeVerified] = useState(false);
 
   // The account is named by the same e-mail and phone in every step.
+  const account = () => ({ email: email.trim(), phone: westernizeDigits(phone.trim()) });
   const sendCode = async () => {
     if (validateEmail(email) !== undefined) throw new ApiException('أدخل بريدًا إلكترونيًا صحيحًا.');
     const sentPhone = westernizeDigits(phone.trim());
     // Inner spaces are not removed here, unlike the registration form.
     if (!SUDANESE_PHONE_PATTERN.test(sentPhone)) throw new ApiException(PHONE_REQUIRED);
-    const answer = await client.auth('send_reset_otp', { email: email.trim(), phone: sentPhone });
+    const message = await client.sendResetCode({ email: email.trim(), phone: sentPhone });
     if (!stillShown()) return;
     setCodeSent(true);
-    setInfoText(textOf(answer.message) ?? 'إذا تطابق البريد والهاتف مع حسابك فسيصلك رمز التحقق.');
+    setInfoText(message ?? 'إذا تطابق البريد والهاتف مع حسابك فسيصلك رمز التحقق.');
   };
 
   const verifyCode = async () => {
-    const answer = await client.auth('verify_reset_otp', {
-      email: email.trim(),
-      phone: westernizeDigits(phone.trim()),
-      otp: westernizeDigits(code.trim()),
-    });
+    const message = await client.verifyResetCode(account(), westernizeDigits(code.trim()));
     if (!stillShown()) return;
     setCodeVerified(true);
-    setInfoText(textOf(answer.message) ?? 'تم التحقق من الرمز.');
+    setInfoText(message ?? 'تم التحقق من الرمز.');
   };
 
   const savePassword = async () => {
     if (newPassword.length < PASSWORD_MIN_LENGTH) throw new ApiException(PASSWORD_TOO_SHORT);
-    const answer = await client.auth('reset_password', {
-      email: email.trim(),
-      phone: westernizeDigits(phone.trim()),
-      new_password: newPassword,
-    });
+    const message = await client.resetPassword(account(), newPassword);
     if (!stillShown()) return;
     // The app-wide snack bar stays over the login view once this page has closed.
-    showSnackbar(textOf(answer.message) ?? 'تم تغيير كلمة المرور.');
+    showSnackbar(message ?? 'تم تغيير كلمة المرور.');
     navigation.goBack();
   };
 

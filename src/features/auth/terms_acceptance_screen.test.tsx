@@ -25,7 +25,7 @@ async function showTerms(token: string | null = 'tok-9', signOut: () => Promise<
   const onLogout = jest.fn<Promise<void>, []>(signOut);
   const backend = fakeBackend();
   backend.client.accessToken = token;
-  const view = await renderScreen(() => <TermsAcceptanceScreen client={backend.client} onCustomerUpdated={onCustomerUpdated} onLogout={onLogout} />, { services });
+  const view = await renderScreen(() => <TermsAcceptanceScreen />, { services, client: backend.client, actions: { updateCustomer: onCustomerUpdated, logout: onLogout } });
   return { ...backend, onCustomerUpdated, onLogout, unmount: view.unmount };
 }
 

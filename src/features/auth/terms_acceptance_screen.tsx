@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { ApiException, readProfileCustomer, textOrEmpty, type ApiClient, type JsonObject } from '../../core/api_client';
+import { ApiException } from '../../core/api_client';
 import { showApiFailuresOnly, type FailurePolicy } from '../../core/failure_text';
-import { currentTermsVersion } from '../../core/terms';
+import { namesCurrentTerms } from '../../core/terms';
 import { brandColors } from '../../ui/app_theme';
 import { useOpenBackendPage } from '../../ui/hooks/use_backend_page';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
@@ -12,12 +12,7 @@ import { AppText } from '../../ui/app_text';
 import { PrimaryButton, TextButton } from '../../ui/app_buttons';
 import { CheckboxRow } from '../../ui/checkbox_row';
 import { CardPage } from '../../ui/card_page';
-
-export type TermsAcceptanceScreenProps = {
-  client: ApiClient;
-  onCustomerUpdated: (customer: JsonObject) => Promise<void>;
-  onLogout: () => Promise<void>;
-};
+import { useApiClient, useSession } from '../../ui/session_context';
 
 const INTRO =
   'تم تحديث شروط استخدام المنصة. يرجى مراجعتها والموافقة عليها مرة واحدة لمتابعة استخدام حسابك. لن نطلب منك تكرار الموافقة مع كل طلب جديد ما دام هذا الإصدار سارياً.';
@@ -32,10 +27,12 @@ const TERMS_PAGE_FAILURES = { notOpened: 'تعذر فتح صفحة الشروط 
 const SAVE_FAILURE: FailurePolicy = (error) => (error instanceof ApiException ? error.message : SAVE_FAILED);
 const SIGN_OUT = 'sign-out';
 
-export function TermsAcceptanceScreen({ client, onCustomerUpdated, onLogout }: TermsAcceptanceScreenProps) {
+export function TermsAcceptanceScreen() {
+  const client = useApiClient();
+  const { updateCustomer, logout: onLogout } = useSession();
   const actions = useScreenActions();
   const { stillShown, errorText, setErrorText } = actions;
-  const openPage = useOpenBackendPage(client);
+  const openPage = useOpenBackendPage();
   const [confirmed, setConfirmed] = useState(false);
   const saving = actions.isBusy();
   const signingOut = actions.isBusy(SIGN_OUT);
@@ -49,13 +46,14 @@ export function TermsAcceptanceScreen({ client, onCustomerUpdated, onLogout }: T
     void actions.run(
       async () => {
         setErrorText(null);
-        await client.auth('accept_terms', { terms_version: currentTermsVersion, adult_confirmed: true }, true);
+        await client.acceptTerms();
         if (!stillShown()) return;
         // Saved only once the profile read back carries the current version.
-        const customer = readProfileCustomer(await client.getProfile());
-        if (textOrEmpty(customer.terms_version) !== currentTermsVersion) throw new ApiException(VERSION_NOT_SAVED);
+        const customer = (await client.getProfile()) ?? {};
+        if (!namesCurrentTerms(customer)) throw new ApiException(VERSION_NOT_SAVED);
         if (!stillShown()) return;
-        await onCustomerUpdated(customer);
+        // The root keeps the session's token.
+        await updateCustomer(customer);
       },
       { failure: SAVE_FAILURE },
     );

@@ -9,17 +9,31 @@ import type * as React from 'react';
 import { ApiClient } from '../../core/api_client';
 import { MorvaneTheme } from '../../ui/app_theme';
 import type { CustomerSession } from '../../core/session_store';
+import { SessionProvider } from '../../ui/session_context';
+import type * as SessionContext from '../../ui/session_context';
 import { sizeAround } from '../../test_support/size_around';
 import { HomeShell } from './home_shell';
 
-// The tabs stand in for their screens: each shows the inputs the shell hands it
-// and keeps a local counter, so lost state would show.
-jest.mock('../orders', () => ({
-  OrdersScreen: ({ refreshCounter }: { refreshCounter: number }) => {
-    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-    return <Text>{`قائمة الطلبات، التحديث ${refreshCounter}`}</Text>;
-  },
-}));
+// The tabs stand in for their screens: each shows what the shell gives it
+// (the list: how often the orders were refreshed) and keeps a local counter,
+// so lost state would show.
+jest.mock('../orders', () => {
+  const { useCallback, useEffect, useState } = jest.requireActual<typeof React>('react');
+  const refreshes = new Set<() => void>();
+  return {
+    useRefreshOrders: () => useCallback(() => refreshes.forEach((heard) => heard()), []),
+    OrdersScreen: () => {
+      const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+      const [count, setCount] = useState(0);
+      useEffect(() => {
+        const heard = () => setCount((n) => n + 1);
+        refreshes.add(heard);
+        return () => void refreshes.delete(heard);
+      }, []);
+      return <Text>{`قائمة الطلبات، التحديث ${count}`}</Text>;
+    },
+  };
+});
 jest.mock('../new_order', () => ({
   CreateOrderScreen: ({ onOrderCreated }: { onOrderCreated: () => void }) => {
     const { Text, Pressable } = jest.requireActual<typeof ReactNative>('react-native');
@@ -37,22 +51,24 @@ jest.mock('../new_order', () => ({
   },
 }));
 jest.mock('../account', () => ({
-  AccountScreen: ({ session }: { session: CustomerSession }) => {
+  AccountScreen: () => {
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-    return <Text>{`الحساب: ${String(session.customer.name)}`}</Text>;
+    const { useSession: currentSession } = jest.requireActual<typeof SessionContext>('../../ui/session_context');
+    return <Text>{`الحساب: ${String(currentSession().customer.name)}`}</Text>;
   },
 }));
 
 const client = new ApiClient({ baseUrl: 'https://api.morvane.sd' });
+const actions = { authenticated: async () => undefined, updateCustomer: async () => undefined, logout: async () => undefined };
 
 function ShellWithSession() {
   const [session, setSession] = useState<CustomerSession>({ accessToken: 't', customer: { name: 'سلمى' } });
   return (
-    <>
-      <HomeShell client={client} session={session} onLogout={async () => undefined} onCustomerUpdated={async () => undefined} onOpenOrder={jest.fn()} />
+    <SessionProvider client={client} session={session} actions={actions}>
+      <HomeShell onOpenOrder={jest.fn()} />
       {/* Stands for the root handing down a refreshed record. */}
       <NewSessionButton onPress={() => setSession({ accessToken: 't2', customer: { name: 'سلمى أحمد' } })} />
-    </>
+    </SessionProvider>
   );
 }
 

@@ -1,21 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ApiClient, JsonObject } from '../../core/api_client';
 import { brandColors } from '../../ui/app_theme';
 import { appBarAction } from '../../ui/page_app_bar';
 import { AppTabBar, type TabDestination } from '../../ui/tab_bar';
 import { TopBar } from '../../ui/top_bar';
-import type { CustomerSession } from '../../core/session_store';
 import { AccountScreen } from '../account';
 import { CreateOrderScreen } from '../new_order';
-import { OrdersScreen } from '../orders';
+import { OrdersScreen, useRefreshOrders } from '../orders';
 
 export type HomeShellProps = {
-  client: ApiClient;
-  session: CustomerSession;
-  onLogout: () => Promise<void>;
-  onCustomerUpdated: (customer: JsonObject, token?: string) => Promise<void>;
   /** Opens an order's page above the shell. */
   onOpenOrder: (orderId: string) => void;
 };
@@ -31,10 +25,10 @@ const destinations: readonly TabDestination[] = [
 // A tab is made when it is first shown (the orders tab at once), so the
 // first face draws and loads only the list; from then on it lives as long as
 // the shell, and hidden it keeps its state.
-export function HomeShell({ client, session, onLogout, onCustomerUpdated, onOpenOrder }: HomeShellProps) {
+export function HomeShell({ onOpenOrder }: HomeShellProps) {
   const [selectedTab, setSelectedTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [refreshCounter, setRefreshCounter] = useState(0);
+  const refreshOrders = useRefreshOrders();
 
   const selectTab = useCallback((index: number) => {
     setSelectedTab(index);
@@ -42,14 +36,14 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated, onOpen
   }, []);
 
   const orderCreated = useCallback(() => {
-    setRefreshCounter((count) => count + 1);
+    refreshOrders();
     setSelectedTab(0);
-  }, []);
+  }, [refreshOrders]);
 
   const tabs = [
-    <OrdersScreen key="orders" client={client} customer={session.customer} refreshCounter={refreshCounter} onOpenOrder={onOpenOrder} />,
-    <CreateOrderScreen key="new-order" client={client} onOrderCreated={orderCreated} />,
-    <AccountScreen key="account" client={client} session={session} onLogout={onLogout} onCustomerUpdated={onCustomerUpdated} />,
+    <OrdersScreen key="orders" onOpenOrder={onOpenOrder} />,
+    <CreateOrderScreen key="new-order" onOrderCreated={orderCreated} />,
+    <AccountScreen key="account" />,
   ];
 
   return (
@@ -62,7 +56,7 @@ export function HomeShell({ client, session, onLogout, onCustomerUpdated, onOpen
             <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors testID="top-bar-logo" />
           </View>
         }
-        trailing={appBarAction({ icon: 'refresh', label: 'تحديث الصفحة', onPress: () => setRefreshCounter((count) => count + 1) })}
+        trailing={appBarAction({ icon: 'refresh', label: 'تحديث الصفحة', onPress: refreshOrders })}
       />
       <View style={styles.body}>
         {tabs.map((tab, index) =>

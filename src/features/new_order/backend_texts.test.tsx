@@ -9,7 +9,7 @@ import { CreateOrderScreen } from './create_order_screen';
 
 test.each(HOSTILE_TEXTS)('state, category and product names that hold %s are shown whole and isolated, and named without the marks', async (_name, text) => {
   const backend = fakeBackend();
-  await renderScreen(() => <CreateOrderScreen client={backend.client} onOrderCreated={() => undefined} />);
+  await renderScreen(() => <CreateOrderScreen onOrderCreated={() => undefined} />, { client: backend.client });
   await backend.answer(ok({ states: [{ state_id: 1, state_name: text }] }), '/api/customer/states.php');
   await backend.answer(ok({ categories: [{ supplier_type_key: 'kind', name: text, products: [{ id: 11, name: text }] }] }), '/api/customer/product-catalog-public.php');
   const spoken = spokenText(isolated(text));

@@ -57,10 +57,10 @@ async function showScreen({ services = fakeServices() }: ShowOptions = {}) {
   const view = await renderScreen(
     () => (
       <Removable>
-        <CreateOrderScreen client={backend.client} onOrderCreated={onOrderCreated} />
+        <CreateOrderScreen onOrderCreated={onOrderCreated} />
       </Removable>
     ),
-    { services },
+    { services, client: backend.client },
   );
   return { ...backend, ...view, services, onOrderCreated };
 }

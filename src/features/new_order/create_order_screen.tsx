@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readCatalog, readCreatedOrderNumber, type ApiClient, type Catalog } from '../../core/api_client';
+import type { Catalog } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { unbrokenOrderNumber } from '../../core/order_number';
 import { imageMime, MAX_PHOTO_BYTES, type PhotoFile } from '../../core/order_photo';
@@ -13,7 +13,6 @@ import { DeterminateProgress } from '../../ui/determinate_progress';
 import { DropdownField, type DropdownOption } from '../../ui/dropdown_field';
 import { isolated } from '../../ui/isolated_text';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
-import { useRemoteData } from '../../ui/hooks/use_remote_data';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { CenteredSpinner } from '../../ui/load_state';
 import { ErrorMessage } from '../../ui/messages';
@@ -21,6 +20,7 @@ import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
 import { DesignPhotoControls } from './design_photo_controls';
+import { useCatalogue, useCreateOrder } from './new_order_data';
 import { isEmptyDraft, ORDER_DRAFT_KEY, readOrderDraft, writeOrderDraft, type OrderDraft, type SubmissionIntent } from './order_draft';
 import {
   afterCatalogLoad,
@@ -45,14 +45,10 @@ import { ProductRows, type ProductWithId } from './product_rows';
 import { SafetyNotice } from './safety_notice';
 
 export type CreateOrderScreenProps = {
-  client: ApiClient;
   onOrderCreated: () => void;
 };
 
-const STATES_PATH = '/api/customer/states.php';
-const CATALOG_PATH = '/api/customer/product-catalog-public.php';
 const NO_CATALOG: Catalog = { states: [], categories: [] };
-const CATALOG_FAILURE_PREFIX = 'تعذر تحميل قائمة الولايات والمنتجات. ';
 const FREE_TEXT_MAX_CHARACTERS = 10_000;
 const FREE_TEXT_LINES = { min: 2, max: 4 };
 
@@ -91,7 +87,7 @@ function categoryOptions(catalog: Catalog): DropdownOption[] {
  * text warn of.
  * The form is kept on the device as a draft until an order is created.
  */
-export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenProps) {
+export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
   const { localStorage: storage, imageFiles, draftPhotos, chooseImage, recoverPickedImage, randomUuid } = useServices();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
@@ -112,22 +108,15 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
   });
   const submitting = actions.isBusy(SUBMIT);
 
-  // Both lists at once. Fetching only fetches: the form follows the catalogue
-  // that was applied, so a load overtaken by a later one changes nothing.
-  const fetchCatalog = useCallback(
-    async (): Promise<Catalog> => {
-      const [statesAnswer, catalogAnswer] = await Promise.all([client.getPublic(STATES_PATH), client.getPublic(CATALOG_PATH)]);
-      return readCatalog(statesAnswer, catalogAnswer);
-    },
-    [client],
-  );
+  // The form follows the catalogue that was applied, so a load overtaken by a
+  // later one changes nothing.
+  const catalogue = useCatalogue();
+  const catalog = catalogue.catalog ?? NO_CATALOG;
+  const { reload: loadCatalog } = catalogue;
+  const pull = usePullToRefresh(loadCatalog);
+  const createOrder = useCreateOrder();
 
-  const catalog = useRemoteData(fetchCatalog, { empty: NO_CATALOG, failurePrefix: CATALOG_FAILURE_PREFIX });
-  const { load: loadCatalog } = catalog;
-  const pull = usePullToRefresh(() => loadCatalog());
-
-  // Once per screen, also when effects run twice: a second start would
-  // take the draft's choices away again.
+  // Once per screen, also when effects run twice.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -137,14 +126,13 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
       .getItem(ORDER_DRAFT_KEY)
       .then(readOrderDraft)
       .catch(() => null);
-    void loadCatalog();
-  }, [loadCatalog, storage]);
+  }, [storage]);
 
   // The first applied catalogue puts the kept draft back; every later one
   // lets go of the chosen state and category.
   const appliedCatalog = useRef<Catalog>(NO_CATALOG);
   useEffect(() => {
-    const applied = catalog.value;
+    const applied = catalog;
     if (applied === appliedCatalog.current) return;
     const first = appliedCatalog.current === NO_CATALOG;
     appliedCatalog.current = applied;
@@ -178,7 +166,7 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
         return { photo: null, problem: KEPT_PHOTO_UNREADABLE(error) };
       }
     }
-  }, [catalog.value, draftPhotos, stillShown]);
+  }, [catalog, draftPhotos, stillShown]);
 
   useEffect(() => {
     if (!draftRestored) return;
@@ -196,7 +184,7 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     if (previous && previous !== form.designImage) draftPhotos.discard(previous).catch(reportUncaught);
   }, [draftPhotos, form.designImage]);
 
-  const categories = catalog.value.categories;
+  const categories = catalog.categories;
   const customDesign = hasCustomDesignSelected(categories, form);
   const pickingPhoto = actions.isBusy(PICK_PHOTO);
 
@@ -257,9 +245,9 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
     // A photo may take a minute on a slow line: its progress is shown until the answer.
     const onUploadProgress = image === '' ? undefined : (done: number, total: number) => stillShown() && setUploaded(total > 0 ? Math.floor((done * 100) / total) : 0);
     if (onUploadProgress) setUploaded(0);
-    const answer = await client.createOrder(orderBody(sent, image), { idempotencyKey: key, onUploadProgress }).finally(() => stillShown() && setUploaded(null));
+    const created = await createOrder({ body: orderBody(sent, image), options: { idempotencyKey: key, onUploadProgress } }).finally(() => stillShown() && setUploaded(null));
     if (!stillShown()) return;
-    const orderNumber = readCreatedOrderNumber(answer, CREATED_WITHOUT_NUMBER);
+    const orderNumber = created ?? CREATED_WITHOUT_NUMBER;
     showSnackbar(`تم استلام طلبك بنجاح: ${unbrokenOrderNumber(isolated(orderNumber))}`);
     setForm(EMPTY_FORM);
     setIntent(null);
@@ -291,17 +279,17 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
       </SectionHeading>
       <AppText variant="bodyMedium">حدد الولاية والمنطقة والمنتجات المطلوبة. سيتم توجيه الطلب للموردين بحسب قواعد النظام الحالي.</AppText>
       <SafetyNotice />
-      {catalog.loading ? (
+      {catalogue.loading ? (
         <CenteredSpinner />
-      ) : catalog.error !== null ? (
-        <ProblemCard message={catalog.error} onRetry={() => void loadCatalog()} />
+      ) : catalogue.error !== null ? (
+        <ProblemCard message={catalogue.error} onRetry={() => void loadCatalog()} />
       ) : (
         <AppCard testID="create-order-form">
           <View style={styles.form}>
             <DropdownField
               label="الولاية"
               icon="city"
-              options={stateOptions(catalog.value)}
+              options={stateOptions(catalog)}
               value={form.stateId}
               onChange={(stateId) => setForm((current) => chooseState(current, stateId))}
               disabled={submitting}
@@ -321,7 +309,7 @@ export function CreateOrderScreen({ client, onOrderCreated }: CreateOrderScreenP
             <DropdownField
               label="التصنيف"
               icon="shape-outline"
-              options={categoryOptions(catalog.value)}
+              options={categoryOptions(catalog)}
               value={form.categoryKey}
               onChange={(categoryKey) => setForm((current) => chooseCategory(current, categoryKey))}
               disabled={submitting}

@@ -44,7 +44,7 @@ export function isEmptyForm(form: OrderForm): boolean {
   );
 }
 
-export function selectedCategory(categories: readonly CatalogCategoryView[], form: OrderForm): CatalogCategoryView | undefined {
+function selectedCategory(categories: readonly CatalogCategoryView[], form: OrderForm): CatalogCategoryView | undefined {
   return form.categoryKey === null ? undefined : categories.find((category) => (category.supplierTypeKey ?? '') === form.categoryKey);
 }
 
@@ -53,7 +53,7 @@ export function selectedProducts(categories: readonly CatalogCategoryView[], for
 }
 
 // Read from the chosen key itself, not the category record, as the key is what is sent.
-export function isFurnitureDecorCategory(form: OrderForm): boolean {
+function isFurnitureDecorCategory(form: OrderForm): boolean {
   return (form.categoryKey ?? '').trim().toLowerCase() === 'furniture';
 }
 

@@ -5,7 +5,7 @@ import { drawnTexts, textsLeftOpen } from '../../test_support/drawn_texts';
 import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { HOSTILE_TEXTS } from '../../test_support/hostile_texts';
 import { order } from '../../test_support/order_records';
-import { CUSTOMER, OrdersListHost } from '../../test_support/orders_list_host';
+import { OrdersListHost } from '../../test_support/orders_list_host';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { isolated, spokenText } from '../../ui/isolated_text';
 import { OrderDetailScreen } from './order_detail_screen';
@@ -16,7 +16,7 @@ const dialogButton = (label: string) => screen.getAllByRole('button', { name: la
 describe.each(HOSTILE_TEXTS)('a backend that sends %s', (_name, text) => {
   test('the order card shows it whole and isolated; its chip keeps to one line and is read whole', async () => {
     const backend = fakeBackend();
-    await renderScreen(() => <OrdersListHost backend={backend} />);
+    await renderScreen(() => <OrdersListHost />, { client: backend.client });
     await backend.answer(ok({ orders: [order({ order_number: text, products: text, status: text })] }));
     const card = screen.getByTestId('order-card');
     expect(textsLeftOpen(card)).toEqual([]);
@@ -28,7 +28,7 @@ describe.each(HOSTILE_TEXTS)('a backend that sends %s', (_name, text) => {
 
   test("the order's page isolates it in every field; the question keeps its words, and the price after the name reads as sent", async () => {
     const backend = fakeBackend();
-    await renderScreen(() => <OrderDetailScreen client={backend.client} customer={CUSTOMER} orderId="7" />, { above: 'orderDetail' });
+    await renderScreen(() => <OrderDetailScreen orderId="7" />, { client: backend.client, above: 'orderDetail' });
     const fields = { order_number: text, status: text, state_name: text, area_id: text, products: text, custom_design_desc: text, additional_message: text };
     await backend.answer(ok({ order: order({ order_id: 7, ...fields, catalog_items: [{ product_name: text }] }) }), 'get_order_details');
     const offer = { offer_id: 31, supplier_name: text, price: '1500', delivery_time: text, warranty: text, details: text, time_left: text, can_select: true };

@@ -11,10 +11,11 @@ import { fakeBackend, ok, settle, type Reply } from '../../test_support/fake_bac
 import { FakeClock, fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { InMemoryStorage } from '../../test_support/in_memory_storage';
 import { DAY, HOUR, START, order, shownNumber } from '../../test_support/order_records';
-import { CUSTOMER, OrdersListHost } from '../../test_support/orders_list_host';
+import { KEPT_ORDERS_KEY } from '../../core/server_data/kept_orders';
+import { OrdersListHost } from '../../test_support/orders_list_host';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { CUSTOMER } from '../../test_support/session_frame';
 import { isolated } from '../../ui/isolated_text';
-import { KEPT_ORDERS_KEY } from './kept_orders';
 import { OrderDetailScreen } from './order_detail_screen';
 
 const SIX_DAYS = 6 * DAY;
@@ -40,7 +41,7 @@ function DetailPlaceholder() {
 
 async function showList(services: FakeServices, customer: JsonObject = CUSTOMER) {
   const backend = fakeBackend();
-  const view = await renderScreen(() => <OrdersListHost backend={backend} customer={customer} />, { services, routes: { orderDetail: DetailPlaceholder } });
+  const view = await renderScreen(() => <OrdersListHost />, { services, client: backend.client, session: { accessToken: 'session-token', customer }, routes: { orderDetail: DetailPlaceholder } });
   // The kept entry is read beside the first load.
   await act(settle);
   return { ...backend, view };
@@ -48,7 +49,7 @@ async function showList(services: FakeServices, customer: JsonObject = CUSTOMER)
 
 async function showOrder(services: FakeServices) {
   const backend = fakeBackend();
-  const view = await renderScreen(() => <OrderDetailScreen client={backend.client} customer={CUSTOMER} orderId="7" />, { services, above: 'orderDetail' });
+  const view = await renderScreen(() => <OrderDetailScreen orderId="7" />, { services, client: backend.client, above: 'orderDetail' });
   await act(settle);
   return { ...backend, view };
 }
@@ -127,14 +128,20 @@ describe('the orders list', () => {
     expect(screen.getByTestId('page-spinner')).toBeTruthy();
     expect(device.entries.has(KEPT_ORDERS_KEY)).toBe(false);
     await backend.answer(page([order({ order_number: 'MRV-AMAL' })]));
-    const kept = JSON.parse(device.entries.get(KEPT_ORDERS_KEY)!) as { owner: string };
-    expect(kept.owner).toBe('amal@example.sd');
+    const kept = JSON.parse(device.entries.get(KEPT_ORDERS_KEY)!) as { buster: string };
+    expect(kept.buster).toBe('amal@example.sd');
     expect(JSON.stringify(kept)).not.toContain('MRV-HUDA');
   });
 
   test.each<[string, (device: InMemoryStorage) => FakeServices]>([
-    ['text that does not parse', (device) => (device.entries.set(KEPT_ORDERS_KEY, '{"version":1,"owner"'), later(device))],
-    ['a kept page that does not read', (device) => (device.entries.set(KEPT_ORDERS_KEY, JSON.stringify({ version: 1, owner: 'amal@example.sd', list: { answer: { orders: [order({})], pagination: 'x' }, savedAtMs: 0 }, orders: [] })), later(device))],
+    ['text that does not parse', (device) => (device.entries.set(KEPT_ORDERS_KEY, '{"version":2,"buster"'), later(device))],
+    [
+      'a kept page that does not read',
+      (device) => (
+        device.entries.set(KEPT_ORDERS_KEY, JSON.stringify({ version: 2, buster: 'amal@example.sd', timestamp: 1, queries: [{ key: ['orders', 1], dataUpdatedAt: 1, receivedAtMs: 0, value: { orders: [order({})], page: 'x', totalPages: 1 } }] })),
+        later(device)
+      ),
+    ],
     ['storage that fails', () => later(Object.assign(new InMemoryStorage(), { getItem: () => Promise.reject(new Error('disk')), setItem: () => Promise.reject(new Error('full')) }))],
   ])('%s shows nothing kept and no message, and the list loads as ever', async (_name, servicesOf) => {
     const backend = await showList(servicesOf(new InMemoryStorage()));

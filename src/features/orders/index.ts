@@ -1,5 +1,5 @@
-// The orders list, an order's page with its offers, and what a session's end
-// forgets of them.
+// The orders list and an order's page with its offers, and the refresh of
+// the list that the shell and a created order ask for.
 export { OrdersScreen } from './orders_screen';
 export { OrderDetailScreen } from './order_detail_screen';
-export { forgetKeptOrders } from './kept_orders';
+export { useRefreshOrders } from './orders_list_data';

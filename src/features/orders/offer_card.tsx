@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Icon } from 'react-native-paper';
 
-import { ApiClient, type OfferView } from '../../core/api_client';
+import type { OfferView } from '../../core/api_client';
 import { formatPrice } from '../../core/price_format';
 import { AppText } from '../../ui/app_text';
 import { PrimaryButton } from '../../ui/app_buttons';
@@ -16,7 +16,6 @@ const ACCEPTED_GREEN = '#287449';
 
 type OfferCardProps = {
   offer: OfferView;
-  baseUrl: string;
   /** The order takes a choice of offer now. */
   orderTakesChoice: boolean;
   /** A choice is being confirmed somewhere on the page. */
@@ -24,8 +23,8 @@ type OfferCardProps = {
   onSelect: (offer: OfferView) => void;
 };
 
-export const OfferCard = memo(function OfferCard({ offer, baseUrl, orderTakesChoice, selecting, onSelect }: OfferCardProps) {
-  const photo = ApiClient.resolveMediaUrl(offer.productImage ?? '', baseUrl);
+export const OfferCard = memo(function OfferCard({ offer, orderTakesChoice, selecting, onSelect }: OfferCardProps) {
+  const photo = offer.photoUrl;
   const selectable = offer.canSelect && orderTakesChoice;
   const details = offer.details ?? '';
   return (

@@ -1,4 +1,5 @@
 import type { OfferView } from '../../core/api_client';
+import { listKeys } from '../../ui/list_keys';
 import { NoticeCard, RetryCard, ThinProgress } from '../../ui/load_state';
 import { OfferCard } from './offer_card';
 import { SectionTitle } from './order_fields';
@@ -8,14 +9,14 @@ type OffersSectionProps = {
   loading: boolean;
   error: string | null;
   onRetry: () => void;
-  baseUrl: string;
   orderTakesChoice: boolean;
   selecting: boolean;
   onSelect: (offer: OfferView) => void;
 };
 
 /** The suppliers' offers under the order; earlier offers stay under a failed reload. */
-export function OffersSection({ offers, loading, error, onRetry, baseUrl, orderTakesChoice, selecting, onSelect }: OffersSectionProps) {
+export function OffersSection({ offers, loading, error, onRetry, orderTakesChoice, selecting, onSelect }: OffersSectionProps) {
+  const keys = listKeys(offers.map((offer) => offer.offerId));
   return (
     <>
       <SectionTitle text={'عروض الموردين (' + offers.length + ')'} />
@@ -26,9 +27,8 @@ export function OffersSection({ offers, loading, error, onRetry, baseUrl, orderT
       ) : null}
       {offers.map((offer, index) => (
         <OfferCard
-          key={`${index}-${offer.offerId ?? ''}`}
+          key={keys[index]}
           offer={offer}
-          baseUrl={baseUrl}
           orderTakesChoice={orderTakesChoice}
           selecting={selecting}
           onSelect={onSelect}

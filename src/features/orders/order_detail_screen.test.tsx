@@ -5,7 +5,6 @@ import { fakeServices, type FakeServices } from '../../test_support/fake_service
 import { PREVIOUS_PAGE, buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { OrderDetailScreen } from './order_detail_screen';
 import { DAY, order, shownNumber } from '../../test_support/order_records';
-import { CUSTOMER } from '../../test_support/orders_list_host';
 import { isolated } from '../../ui/isolated_text';
 
 const STATES = '/api/customer/states.php';
@@ -13,7 +12,7 @@ const SIX_DAYS = 6 * DAY;
 
 async function showOrder(orderId = '7', services: FakeServices = fakeServices()) {
   const backend = fakeBackend();
-  await renderScreen(() => <OrderDetailScreen client={backend.client} customer={CUSTOMER} orderId={orderId} />, { services, above: 'orderDetail' });
+  await renderScreen(() => <OrderDetailScreen orderId={orderId} />, { services, client: backend.client, above: 'orderDetail' });
   return { ...backend, services };
 }
 

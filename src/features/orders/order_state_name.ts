@@ -1,7 +1,7 @@
 import type { OrderView, StateView } from '../../core/api_client';
 import { isolated } from '../../ui/isolated_text';
 
-export const STATE_NAME_LOADING = 'جارٍ تحميل اسم الولاية…';
+const STATE_NAME_LOADING = 'جارٍ تحميل اسم الولاية…';
 
 /**
  * The state an order names: its own name when it has one, else the name of

@@ -6,7 +6,7 @@ import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { DAY, HOUR, order, shownNumber } from '../../test_support/order_records';
-import { OrdersListHost } from '../../test_support/orders_list_host';
+import { OrdersListHost, REFRESH_ORDERS } from '../../test_support/orders_list_host';
 import { isolated } from '../../ui/isolated_text';
 
 const SIX_DAYS = 6 * DAY;
@@ -22,8 +22,9 @@ function DetailPlaceholder({ orderId }: { orderId: string }) {
 
 async function showOrders(services: FakeServices = fakeServices()) {
   const backend = fakeBackend();
-  const view = await renderScreen(() => <OrdersListHost backend={backend} />, {
+  const view = await renderScreen(() => <OrdersListHost />, {
     services,
+    client: backend.client,
     routes: { orderDetail: ({ route }) => <DetailPlaceholder orderId={(route.params as { orderId: string }).orderId} /> },
   });
   return { ...backend, services, view };
@@ -102,7 +103,7 @@ test('an empty account and a page whose orders all ran out each have their card'
   const backend = await showOrders();
   await backend.answer(ok({ orders: 'none' }));
   expect(screen.getByText('لا توجد طلبات مرتبطة بحسابك حتى الآن.')).toBeTruthy();
-  await fireEvent.press(screen.getByText('رفع العداد'));
+  await fireEvent.press(screen.getByText(REFRESH_ORDERS));
   await backend.answer(page([order({ ageMs: SIX_DAYS + HOUR }), order({ order_id: 2, status: 'OFFER_RECEIVED', ageMs: SIX_DAYS * 2 })], 1, 2));
   expect(cards()).toHaveLength(0);
   expect(screen.getByText('لا توجد طلبات نشطة في هذه الصفحة؛ انتهت مهلة الطلبات المعروضة.')).toBeTruthy();
@@ -126,7 +127,7 @@ test('an order leaves the list at the first minute tick after its deadline, not 
 test('a failed reload keeps the cards under the error card, and its retry loads the first page', async () => {
   const backend = await showOrders();
   await backend.answer(page([order({ order_number: 'MRV-KEPT' })], 1, 2));
-  await fireEvent.press(screen.getByText('رفع العداد'));
+  await fireEvent.press(screen.getByText(REFRESH_ORDERS));
   await backend.answer({ status: 503, body: '{"success":false,"message":"الخادم مشغول."}' });
   expect(within(screen.getByTestId('orders-error')).getByText('الخادم مشغول.')).toBeTruthy();
   expect(screen.getByText(shownNumber('MRV-KEPT'))).toBeTruthy();
@@ -144,7 +145,7 @@ test('a slower, older page never overwrites the newer first page', async () => {
   const backend = await showOrders();
   await backend.answer(page([order({})], 1, 3));
   await fireEvent.press(buttonNamed('الأقدم'));
-  await fireEvent.press(screen.getByText('رفع العداد'));
+  await fireEvent.press(screen.getByText(REFRESH_ORDERS));
   await backend.answer(page([order({ order_number: 'MRV-NEWEST' })], 1, 3), (body) => body.page === 1);
   await backend.answer(page([order({ order_number: 'MRV-PAGE-2' })], 2, 3));
   expect(screen.getByText(shownNumber('MRV-NEWEST'))).toBeTruthy();
@@ -224,4 +225,14 @@ test('pull-to-refresh loads the first page and its indicator stays until the loa
   expect(backend.bodies('get_my_orders').at(-1)).toMatchObject({ page: 1 });
   await backend.answer(page([order({})]));
   expect(refreshControl().refreshing).toBe(false);
+});
+
+test('a reload that brings a new order at the top keeps the cards already drawn', async () => {
+  const backend = await showOrders();
+  await backend.answer(page([order({ order_id: 12, order_number: 'MRV-12' }), order({ order_id: 11, order_number: 'MRV-11' })]));
+  const [drawn] = cards();
+  await fireEvent.press(screen.getByText(REFRESH_ORDERS));
+  await backend.answer(page([order({ order_id: 13, order_number: 'MRV-13' }), order({ order_id: 12, order_number: 'MRV-12' }), order({ order_id: 11, order_number: 'MRV-11' })]));
+  expect(cards()).toHaveLength(3);
+  expect(cards()[1]).toBe(drawn);
 });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { ApiClient } from '../../core/api_client';
 import { useServices } from '../services_context';
+import { useApiClient } from '../session_context';
 import { useStillShown } from './use_still_shown';
 
 export type BackendPage = Parameters<ApiClient['pageUrl']>[0];
@@ -13,7 +14,8 @@ export type PageFailureTexts = { notOpened: string; failed: string };
  * Opens one of the backend's web pages in the device's browser; a failure is
  * reported through `show` with the screen's own texts, while the screen is shown.
  */
-export function useOpenBackendPage(client: ApiClient) {
+export function useOpenBackendPage() {
+  const client = useApiClient();
   const { openExternalUrl } = useServices();
   const stillShown = useStillShown();
   return useCallback(

@@ -1,7 +1,12 @@
+import { useFrameSize as libraryHook } from '@react-navigation/elements';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { FrameSizeProvider, useFrameSize } from './frame_size';
+
+test("React Navigation's screens and headers use this frame size in the tests, as in the builds", () => {
+  expect(libraryHook).toBe(useFrameSize);
+});
 
 function Width() {
   const width = useFrameSize((frame) => frame.width);
