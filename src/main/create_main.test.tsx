@@ -80,7 +80,8 @@ describe('Android starting the app for a background message', () => {
     const { Main, messaging, requests, answer } = androidEntry();
     await messaging.backgroundHandler!({ messageId: 'm-1' });
     const view = await render(<Main />);
-    expect(await screen.findByText('جارٍ تجهيز تطبيق مورفان...')).toBeTruthy();
+    // The stored session's home at once, while its profile check runs.
+    expect(await screen.findByRole('tab', { name: 'طلباتي' })).toBeTruthy();
     expect(requests.mock.calls.map(([url]) => String(url))).toContain('https://api.morvane.sd/api/mobile/customer/auth.php?action=get_profile');
     expect(messaging.calls).toContain('requestPermission');
     await act(async () => answer());

@@ -146,14 +146,44 @@ test('first start: loading, then sign-in; no profile request and no token regist
   expect(registered).toEqual([]);
 });
 
-test('the loading face shows while the stored session is checked', async () => {
-  let answer: (value: Response) => void = () => undefined;
-  const pending: FetchLike = () => new Promise<Response>((resolve) => (answer = resolve));
-  await renderApp(storedSession(currentTerms), pending, recordingNotifications().notifications);
-  expect(await screen.findByText('جارٍ تجهيز تطبيق مورفان...')).toBeTruthy();
-  const bytes = new TextEncoder().encode('{}');
-  await act(async () => answer({ status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response));
-  expect(await screen.findByText('الوجه الرئيسي: ')).toBeTruthy();
+// The profile check of a stored session, held until the test answers it.
+async function startHeld(customer: JsonObject) {
+  let answer: (body: string, status?: number) => Promise<void> = async () => undefined;
+  const pending: FetchLike = () =>
+    new Promise<Response>((resolve) => {
+      answer = async (body, status = 200) => {
+        const bytes = new TextEncoder().encode(body);
+        await act(async () => resolve({ status, arrayBuffer: async () => bytes.buffer } as unknown as Response));
+      };
+    });
+  const storage = storedSession(customer);
+  const push = recordingNotifications();
+  await renderApp(storage, pending, push.notifications);
+  return { storage, registered: push.registered, answer: (body: string, status?: number) => answer(body, status) };
+}
+
+test('a stored session shows its face at once, before the profile answers; the answer then updates it', async () => {
+  const { answer, registered } = await startHeld({ ...currentTerms, name: 'هالة' });
+  expect(await screen.findByText('الوجه الرئيسي: هالة')).toBeTruthy();
+  expect(registered).toEqual([]);
+  await answer(JSON.stringify({ customer: { ...currentTerms, name: 'هالة أحمد' } }));
+  expect(await screen.findByText('الوجه الرئيسي: هالة أحمد')).toBeTruthy();
+  expect(registered).toEqual(['stored-token']);
+});
+
+test('the terms are judged on the stored record first, then on the profile’s answer', async () => {
+  const { answer } = await startHeld({ name: 'هالة', terms_version: '2025-01-01' });
+  expect(await screen.findByText('وجه الشروط')).toBeTruthy();
+  await answer(JSON.stringify({ customer: { ...currentTerms, name: 'هالة' } }));
+  expect(await screen.findByText('الوجه الرئيسي: هالة')).toBeTruthy();
+});
+
+test('a stored session shown at once and then refused (401) gives way to the sign-in face, everything of it forgotten', async () => {
+  const { answer, storage, registered } = await startHeld({ ...currentTerms, name: 'هالة' });
+  expect(await screen.findByText('الوجه الرئيسي: هالة')).toBeTruthy();
+  await answer('{"success":false,"message":"انتهت"}', 401);
+  expect(await screen.findByText('وجه تسجيل الدخول')).toBeTruthy();
+  expect([storage.entries.size, registered]).toEqual([0, []]);
 });
 
 test.each([401, 403])('a stored session answered with %i is forgotten silently', async (status) => {

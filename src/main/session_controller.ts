@@ -156,21 +156,27 @@ export class SessionController {
     } catch {
       // Without it the signed-in face loads what it needs itself.
     }
-    let session: CustomerSession = stored;
+    // What the phone knows shows at once: the stored session's face (the
+    // terms judged on the stored record), with the orders it kept, while the
+    // profile check runs.
+    this.show({ loading: false, session: stored, handle });
     try {
       const customer = copyJsonObject((await this.apiClient.getProfile()) ?? stored.customer);
-      await this.inStoreOrder(() => this.sessionStore.save(customer, stored.accessToken));
-      session = { accessToken: stored.accessToken, customer };
+      await this.inStoreOrder(async () => {
+        if (this.isLive(handle)) await this.sessionStore.save(customer, stored.accessToken);
+      });
+      // Judged again on the profile's answer; nothing of it reaches a session that ended meanwhile.
+      if (!this.isLive(handle)) return;
+      this.show({ session: { accessToken: stored.accessToken, customer } });
     } catch (error) {
       if (isRejectedSession(error)) {
         // A rejected session is forgotten without a word, also when forgetting fails.
-        await this.endSession(handle, 'rejected');
-        this.show({ loading: false });
+        if (this.state.handle === handle) await this.endSession(handle, 'rejected');
         return;
       }
       // Any other failure keeps the stored session.
+      if (!this.isLive(handle)) return;
     }
-    this.show({ loading: false, session, handle });
     this.startTokenRegistration();
   }
 
