@@ -26,6 +26,8 @@ export type InteractionReading = {
 
 export type InteractionProbe = {
   arm: (expectations: Expectation[]) => void;
+  /** Whether the result has been shown: cheap, for polling. */
+  shown: () => boolean;
   read: () => InteractionReading;
 };
 
@@ -119,6 +121,7 @@ function install(): void {
       shownAt = null;
       probeMs = 0;
     },
+    shown: () => shownAt !== null,
     read: () => ({
       inputAt,
       shownAt,

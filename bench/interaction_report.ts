@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CoveredMinute } from '#bench/covered_minute';
-import type { StepName, StepSample } from '#bench/interaction_session';
+import { LONG_TASK_GOAL_MS, type StepName, type StepSample } from '#bench/interaction_session';
 import { median } from '#bench/stats';
 
 export type Spread = { median: number; min: number; max: number };
@@ -33,24 +33,24 @@ export type InteractionFigures = {
   coveredMinute: CoveredMinute;
 };
 
-// The steps of the table, in its order. `goal` says whether the latency and long-task goals apply.
-const STEPS: { step: StepName; label: string; inTable: boolean; maxRenders?: number }[] = [
-  { step: 'tabFirst', label: 'tab switch, first visit', inTable: true, maxRenders: 200 },
-  { step: 'tabAgain', label: 'tab switch, again', inTable: true, maxRenders: 200 },
-  { step: 'openOrder', label: 'open an order', inTable: true },
-  { step: 'backToList', label: 'back to the list', inTable: true },
-  { step: 'dialogFirst', label: 'offer dialog open, first', inTable: true },
-  { step: 'dialogAgain', label: 'offer dialog open, again', inTable: true },
-  { step: 'dialogFade', label: "offer dialog's back, its fade", inTable: false },
-  { step: 'menuOpen', label: 'state menu open', inTable: true },
-  { step: 'stateChosen', label: 'a state chosen', inTable: true, maxRenders: 300 },
-  { step: 'keystroke', label: 'a keystroke in the area field', inTable: true, maxRenders: 40 },
-  { step: 'refresh', label: "the list's refresh", inTable: true, maxRenders: 400 },
+// The steps in the order they are read. The latency and long-task goals
+// (`speedGoals`) hold for every step but the dialog's fade.
+const STEPS: { step: StepName; label: string; speedGoals: boolean; maxRenders?: number }[] = [
+  { step: 'tabFirst', label: 'tab switch, first visit', speedGoals: true, maxRenders: 200 },
+  { step: 'tabAgain', label: 'tab switch, again', speedGoals: true, maxRenders: 200 },
+  { step: 'openOrder', label: 'open an order', speedGoals: true },
+  { step: 'backToList', label: 'back to the list', speedGoals: true },
+  { step: 'dialogFirst', label: 'offer dialog open, first', speedGoals: true },
+  { step: 'dialogAgain', label: 'offer dialog open, again', speedGoals: true },
+  { step: 'dialogFade', label: "offer dialog's back, its fade", speedGoals: false },
+  { step: 'menuOpen', label: 'state menu open', speedGoals: true },
+  { step: 'stateChosen', label: 'a state chosen', speedGoals: true, maxRenders: 300 },
+  { step: 'keystroke', label: 'a keystroke in the area field', speedGoals: true, maxRenders: 40 },
+  { step: 'refresh', label: "the list's refresh", speedGoals: true, maxRenders: 400 },
 ];
 
-export const LATENCY_GOAL_MS = 100;
-export const LONG_TASK_GOAL_MS = 200;
-export const KEYSTROKE_SCRIPT_GOAL_MS = 16;
+const LATENCY_GOAL_MS = 100;
+const KEYSTROKE_SCRIPT_GOAL_MS = 16;
 const EVENT_TIMING_THRESHOLD_MS = 16;
 // What carries any dialog of Paper's portal: its host's manager, and the
 // app's layer that makes the page under it inert.
@@ -134,9 +134,9 @@ export type InteractionGoal = [string, boolean | null];
 
 export function interactionGoals(summary: StepSummary[], figures: InteractionFigures): InteractionGoal[] {
   const goals: InteractionGoal[] = [];
-  for (const { step, label, inTable, maxRenders } of STEPS) {
+  for (const { step, label, speedGoals, maxRenders } of STEPS) {
     const row = summary.find((line) => line.step === step)!;
-    if (inTable) {
+    if (speedGoals) {
       goals.push([`${label}: latency <= ${LATENCY_GOAL_MS} ms median (${ms(row.latency.median)} ms)`, row.latency.median <= LATENCY_GOAL_MS]);
       goals.push([`${label}: no long task over ${LONG_TASK_GOAL_MS} ms (longest ${ms(row.longestTaskMs)} ms)`, row.longTasksOver200 === 0]);
     }
@@ -167,7 +167,7 @@ export function interactionLines(figures: InteractionFigures, summary: StepSumma
     table(rows),
     '',
     `a keystroke's script (traced, the bench's probes taken out): ${spreadText(spread(figures.keystrokeScriptMs), ' ms')} over ${figures.keystrokeScriptMs.length} keys`,
-    `the render counter's own time, inside React's commits: ${spreadText(spread(figures.samples.map((sample) => sample.counterMs)), ' ms')} a step`,
+    `the bench's own time in the page a step: the render counter (inside React's commits) ${spreadText(spread(figures.samples.map((sample) => sample.counterMs)), ' ms')}, the result checks at each frame ${spreadText(spread(figures.samples.map((sample) => sample.probeMs)), ' ms')}`,
     '',
     'Where the renders start and what renders, one session of the unminified build (its median sample of each step):',
     '  [renders] started at: components that rendered while the one above them did not; then the most rendered of the app\'s own components',

@@ -40,8 +40,9 @@ export type StepSample = {
   longTasksOver200: number;
   renders: number;
   commits: number;
-  /** The render counter's own time, inside React's commits. */
+  /** The render counter's own time, inside React's commits, and the probe's checks at each frame. */
   counterMs: number;
+  probeMs: number;
   byRegion: Record<string, number>;
   byName: Record<string, number>;
   namesByRegion: Record<string, Record<string, number>>;
@@ -67,7 +68,7 @@ const INTERACTION_EVENTS = new Set(['pointerdown', 'pointerup', 'touchstart', 't
 // Quiet for this long (no commit, no request in flight) ends a step.
 const QUIET_MS = 500;
 const STEP_LIMIT_MS = 30_000;
-const LONG_TASK_GOAL_MS = 200;
+export const LONG_TASK_GOAL_MS = 200;
 const MEASURED_KEYS = ['ب', 'ح', 'ر', 'ي'];
 const TRACED_KEYS = [' ', 'ش', 'م'];
 // The dialog's own elements: the layer that holds its scrim.
@@ -87,7 +88,7 @@ export async function waitForQuiet(browser: Browser, what: string, { shown = fal
   let networkQuietSince = Date.now();
   while (Date.now() - started < STEP_LIMIT_MS) {
     if (browser.inFlight.size > 0) networkQuietSince = Date.now();
-    const state = await browser.page.evaluate(() => ({ shown: window.__interactions.read().shownAt !== null, sinceCommit: performance.now() - window.__renders.lastCommitAt }));
+    const state = await browser.page.evaluate(() => ({ shown: window.__interactions.shown(), sinceCommit: performance.now() - window.__renders.lastCommitAt }));
     if ((!shown || state.shown) && state.sinceCommit >= QUIET_MS && Date.now() - networkQuietSince >= QUIET_MS) return;
     await sleep(100);
   }
@@ -107,6 +108,7 @@ function sampleOf(step: StepName, session: number, reading: InteractionReading, 
     renders: tally.renders,
     commits: tally.commits,
     counterMs: tally.counterMs,
+    probeMs: reading.probeMs,
     byRegion: tally.byRegion,
     byName: tally.byName,
     namesByRegion: tally.namesByRegion,
