@@ -10,7 +10,13 @@ import type { RenderTally } from '#bench/render_counter';
 const MINUTE_MS = 60_000;
 const REGIONS = { list: '[data-testid="orders-screen"]', order: '[data-testid="order-detail-screen"]' };
 
-export type MinuteRenders = { renders: number; commits: number; byRegion: Record<string, number>; namesByRegion: Record<string, Record<string, number>>; roots: Record<string, number> };
+export type MinuteRenders = {
+  renders: number;
+  commits: number;
+  byRegion: Record<string, number>;
+  namesByRegion: Record<string, Record<string, number>>;
+  roots: Record<string, number>;
+};
 export type CoveredMinute = { shown: MinuteRenders; covered: MinuteRenders };
 
 async function oneMinute(browser: Browser, what: string): Promise<MinuteRenders> {

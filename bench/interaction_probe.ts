@@ -80,7 +80,13 @@ function install(): void {
       const lastCommitAt = window.__renders?.lastCommitAt ?? 0;
       return performance
         .getEntriesByType('resource')
-        .some((entry) => entry.name.includes(expectation.answer) && entry.startTime >= armedAt && (entry as PerformanceResourceTiming).responseEnd > 0 && lastCommitAt > (entry as PerformanceResourceTiming).responseEnd);
+        .some(
+          (entry) =>
+            entry.name.includes(expectation.answer) &&
+            entry.startTime >= armedAt &&
+            (entry as PerformanceResourceTiming).responseEnd > 0 &&
+            lastCommitAt > (entry as PerformanceResourceTiming).responseEnd,
+        );
     }
     const { selector, text, value, gone = false } = expectation;
     const any = [...document.querySelectorAll(selector)].some((element) => shown(element, text, value));

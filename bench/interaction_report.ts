@@ -149,7 +149,10 @@ export function interactionGoals(summary: StepSummary[], figures: InteractionFig
   const { shown, covered } = figures.coveredMinute;
   const seen = (shown.byRegion.list ?? 0) > 0;
   const coveredRenders = covered.byRegion.list ?? 0;
-  goals.push([`the list's minute clock pauses under an order's page (${seen ? `${coveredRenders} renders in the list over a covered minute` : 'cannot be seen: no tick with the list shown either'})`, seen ? coveredRenders === 0 : null]);
+  goals.push([
+    `the list's minute clock pauses under an order's page (${seen ? `${coveredRenders} renders in the list over a covered minute` : 'cannot be seen: no tick with the list shown either'})`,
+    seen ? coveredRenders === 0 : null,
+  ]);
   return goals;
 }
 
@@ -157,7 +160,15 @@ export function interactionLines(figures: InteractionFigures, summary: StepSumma
   const rows = [['step', 'n', 'latency ms', 'result frame ms', 'longest task', 'renders', 'commits']];
   for (const row of summary) {
     const under = row.belowThreshold > 0 ? ` [${row.belowThreshold} under 16]` : '';
-    rows.push([row.label, String(row.samples), `${spreadText(row.latency)}${under}`, spreadText(row.shown), `${ms(row.longestTaskMs)} ms`, spreadText(row.renders), ms(row.commits.median)]);
+    rows.push([
+      row.label,
+      String(row.samples),
+      `${spreadText(row.latency)}${under}`,
+      spreadText(row.shown),
+      `${ms(row.longestTaskMs)} ms`,
+      spreadText(row.renders),
+      ms(row.commits.median),
+    ]);
   }
   const lines = [
     `Interactions: the browser build under the mobile profile, ${figures.sessions} fresh signed-in sessions; median (min-max) of every sample (n).`,
@@ -170,12 +181,18 @@ export function interactionLines(figures: InteractionFigures, summary: StepSumma
     `the bench's own time in the page a step: the render counter (inside React's commits) ${spreadText(spread(figures.samples.map((sample) => sample.counterMs)), ' ms')}, the result checks at each frame ${spreadText(spread(figures.samples.map((sample) => sample.probeMs)), ' ms')}`,
     '',
     'Where the renders start and what renders, one session of the unminified build (its median sample of each step):',
-    '  [renders] started at: components that rendered while the one above them did not; then the most rendered of the app\'s own components',
+    "  [renders] started at: components that rendered while the one above them did not; then the most rendered of the app's own components",
   ];
   for (const { step, label } of STEPS) {
     const sample = namedSample(figures.named, step);
     if (!sample) continue;
-    lines.push(`  ${label} [${sample.renders}] started at: ${listed(sample.roots, 8)}`, `    the app's: ${listed(only(sample.byName, (name) => appNames.has(name)), 10)}`);
+    lines.push(
+      `  ${label} [${sample.renders}] started at: ${listed(sample.roots, 8)}`,
+      `    the app's: ${listed(
+        only(sample.byName, (name) => appNames.has(name)),
+        10,
+      )}`,
+    );
   }
   const fade = figures.named.filter((sample) => sample.step === 'dialogFade');
   if (fade.length > 0) {
@@ -183,7 +200,12 @@ export function interactionLines(figures: InteractionFigures, summary: StepSumma
     lines.push(
       '',
       `The offer dialog's fade (its back pressed until it is gone), named session: ${fade[0]!.renders} renders, ${regions.dialog ?? 0} in the dialog's elements, ${regions.none ?? 0} drawing no element, ${regions.elsewhere ?? 0} elsewhere`,
-      `  beyond the dialog (Paper's portal manager and the page's dialog layer left out): ${ms(Object.values(beyondTheDialog(figures.named)).reduce((sum, count) => sum + count, 0))} renders, the app's: ${listed(only(beyondTheDialog(figures.named), (name) => appNames.has(name)), 10) || 'none'}`,
+      `  beyond the dialog (Paper's portal manager and the page's dialog layer left out): ${ms(Object.values(beyondTheDialog(figures.named)).reduce((sum, count) => sum + count, 0))} renders, the app's: ${
+        listed(
+          only(beyondTheDialog(figures.named), (name) => appNames.has(name)),
+          10,
+        ) || 'none'
+      }`,
       `  started at: ${listed(fade[0]!.roots, 10)}`,
     );
   }
@@ -192,8 +214,14 @@ export function interactionLines(figures: InteractionFigures, summary: StepSumma
   lines.push(
     '',
     "The list's minute clock, the page's clock moved on by a minute (Playwright's fake clock):",
-    `  list shown: ${shown.byRegion.list ?? 0} renders in the list's page (the app's: ${listed(only(inList(shown), (name) => appNames.has(name)), 8)}); started at ${listed(shown.roots, 6)}`,
-    `  under an order's page: ${covered.byRegion.list ?? 0} renders in the list's page (the app's: ${listed(only(inList(covered), (name) => appNames.has(name)), 8)}), ${covered.byRegion.order ?? 0} in the order's page; started at ${listed(covered.roots, 6)}`,
+    `  list shown: ${shown.byRegion.list ?? 0} renders in the list's page (the app's: ${listed(
+      only(inList(shown), (name) => appNames.has(name)),
+      8,
+    )}); started at ${listed(shown.roots, 6)}`,
+    `  under an order's page: ${covered.byRegion.list ?? 0} renders in the list's page (the app's: ${listed(
+      only(inList(covered), (name) => appNames.has(name)),
+      8,
+    )}), ${covered.byRegion.order ?? 0} in the order's page; started at ${listed(covered.roots, 6)}`,
     '',
   );
   for (const [goal, met] of goals) lines.push(`${met === null ? 'unseen ' : met ? 'met    ' : 'NOT MET'} ${goal}`);

@@ -17,17 +17,7 @@ import { scriptMs, traceMainThread } from '#bench/main_thread_trace';
 import { renderCounterScript, type RenderTally } from '#bench/render_counter';
 
 export type StepName =
-  | 'tabFirst'
-  | 'tabAgain'
-  | 'openOrder'
-  | 'backToList'
-  | 'dialogFirst'
-  | 'dialogAgain'
-  | 'dialogFade'
-  | 'menuOpen'
-  | 'stateChosen'
-  | 'keystroke'
-  | 'refresh';
+  'tabFirst' | 'tabAgain' | 'openOrder' | 'backToList' | 'dialogFirst' | 'dialogAgain' | 'dialogFade' | 'menuOpen' | 'stateChosen' | 'keystroke' | 'refresh';
 
 export type StepSample = {
   step: StepName;
@@ -64,7 +54,20 @@ export type SessionOptions = {
 };
 
 // The events that make up a press or a key; hover and focus events around them are not the interaction.
-const INTERACTION_EVENTS = new Set(['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'keydown', 'keypress', 'keyup', 'beforeinput', 'input']);
+const INTERACTION_EVENTS = new Set([
+  'pointerdown',
+  'pointerup',
+  'touchstart',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'input',
+]);
 // Quiet for this long (no commit, no request in flight) ends a step.
 const QUIET_MS = 500;
 const STEP_LIMIT_MS = 30_000;
@@ -75,7 +78,7 @@ const TRACED_KEYS = [' ', 'ش', 'م'];
 const DIALOG_REGION = { dialog: ':has(> [data-testid="dialog-scrim"])' };
 
 const heading = (text: string): Expectation => ({ selector: '[role="heading"]', text });
-const TAB_TITLES: Record<string, string> = { 'طلباتي': 'طلباتي', 'طلب جديد': 'إنشاء طلب جديد', 'حسابي': 'حسابي' };
+const TAB_TITLES: Record<string, string> = { طلباتي: 'طلباتي', 'طلب جديد': 'إنشاء طلب جديد', حسابي: 'حسابي' };
 const ORDER_TITLE = 'تفاصيل الطلب';
 
 type Step = { step: StepName; act: () => Promise<void>; expect: Expectation[]; regions?: Record<string, string> };
@@ -169,7 +172,12 @@ export function orderButton(page: Page, orderNumber: string): Locator {
   return new OrdersPage(page).card(orderNumber).getByRole('button').first();
 }
 
-export async function interactionSession(chromiumPath: string, start: SessionStart, orderNumber: string, { session, keepNames, traceKeys }: SessionOptions): Promise<SessionFigures> {
+export async function interactionSession(
+  chromiumPath: string,
+  start: SessionStart,
+  orderNumber: string,
+  { session, keepNames, traceKeys }: SessionOptions,
+): Promise<SessionFigures> {
   const browser = await openSignedIn(chromiumPath, start, keepNames);
   const { page, cdp } = browser;
   const samples: StepSample[] = [];
@@ -187,10 +195,23 @@ export async function interactionSession(chromiumPath: string, start: SessionSta
 
     await run({ step: 'openOrder', act: () => orderButton(page, orderNumber).tap(), expect: [heading(ORDER_TITLE)] });
     for (const step of ['dialogFirst', 'dialogAgain'] as const) {
-      await run({ step, act: () => page.getByRole('button', { name: 'اختيار هذا العرض' }).first().tap(), expect: [{ selector: '[role="dialog"]', text: 'تأكيد اختيار العرض' }] });
-      await run({ step: 'dialogFade', act: () => dialog.getByRole('button', { name: 'رجوع' }).tap(), expect: [{ selector: '[role="dialog"]', gone: true }], regions: DIALOG_REGION });
+      await run({
+        step,
+        act: () => page.getByRole('button', { name: 'اختيار هذا العرض' }).first().tap(),
+        expect: [{ selector: '[role="dialog"]', text: 'تأكيد اختيار العرض' }],
+      });
+      await run({
+        step: 'dialogFade',
+        act: () => dialog.getByRole('button', { name: 'رجوع' }).tap(),
+        expect: [{ selector: '[role="dialog"]', gone: true }],
+        regions: DIALOG_REGION,
+      });
     }
-    await run({ step: 'backToList', act: () => page.getByRole('button', { name: 'رجوع' }).tap(), expect: [heading(TAB_TITLES['طلباتي']!), { ...heading(ORDER_TITLE), gone: true }] });
+    await run({
+      step: 'backToList',
+      act: () => page.getByRole('button', { name: 'رجوع' }).tap(),
+      expect: [heading(TAB_TITLES['طلباتي']!), { ...heading(ORDER_TITLE), gone: true }],
+    });
 
     await run(tab('طلب جديد', 'tabAgain'));
     for (const state of ['الخرطوم', 'كسلا']) {

@@ -11,7 +11,13 @@ const OFFERS = 3;
 
 export type InteractionBuilds = { measured: SessionStart; named: SessionStart };
 
-export async function measureInteractions(chromiumPath: string, builds: InteractionBuilds, standIn: StandIn, sessions: number, say: (line: string) => void): Promise<InteractionFigures> {
+export async function measureInteractions(
+  chromiumPath: string,
+  builds: InteractionBuilds,
+  standIn: StandIn,
+  sessions: number,
+  say: (line: string) => void,
+): Promise<InteractionFigures> {
   const { email, password } = standIn.demo.current;
   const placed = await standIn.placeOrder({ name: '', phone: '', email, password });
   await standIn.dev('/orders/offers', { order_id: Number(placed.orderId), count: OFFERS });

@@ -84,7 +84,12 @@ function install(keepNames: boolean): void {
   window.__renders = counter;
 
   const ownName = (fiber: Fiber): string | undefined => {
-    const type = fiber.type as { displayName?: string; name?: string; render?: { displayName?: string; name?: string }; type?: { displayName?: string; name?: string } } | null;
+    const type = fiber.type as {
+      displayName?: string;
+      name?: string;
+      render?: { displayName?: string; name?: string };
+      type?: { displayName?: string; name?: string };
+    } | null;
     const inner = fiber.tag === 11 ? type?.render : undefined;
     return type?.displayName || type?.name || inner?.displayName || inner?.name || undefined;
   };
