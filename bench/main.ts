@@ -3,10 +3,12 @@
 // (web and Android), serves the web builds as a CDN would, starts the
 // stand-in behind a recording proxy, and measures interleaved cold loads in
 // headless Chromium under the mobile profile, then sends an order with a phone
-// camera's photo. Prints a table; writes .cache/bench/results.json. `--runs N`
-// sets the cold loads per kind (7); `--only photo` builds the app for the web
-// and measures the photo's order alone (about a minute).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// camera's photo, and goes through the interactions a customer makes most in
+// fresh signed-in sessions. Prints a table; writes .cache/bench/results.json.
+// `--runs N` sets the cold loads per kind (7) and the interaction sessions
+// (5); `--only photo` builds the app for the web and measures the photo's
+// order alone (about a minute), `--only interactions` the interactions alone.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +26,9 @@ import { sequentialRoundTrips, startRecordingProxy, type Exchange, type Recordin
 import { measureOfferScroll, type ScrollFigures } from '#bench/scroll_probe';
 import { measurePhotoUpload, type PhotoUploadFigures } from '#bench/photo_upload';
 import { kb, median, ms, ratio, times } from '#bench/stats';
+import { measureInteractions, type InteractionBuilds } from '#bench/interactions';
+import { appComponentNames, interactionGoals, interactionLines, summarise, type InteractionFigures } from '#bench/interaction_report';
+import type { SessionStart } from '#bench/interaction_session';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const benchDir = join(root, '.cache', 'bench');
@@ -46,12 +51,16 @@ function say(line: string): void {
   process.stdout.write(`[bench] ${line}\n`);
 }
 
-function runsWanted(): number {
+// `fallback` when --runs is not given: 7 cold loads per kind, 5 interaction sessions.
+function runsWanted(fallback: number): number {
   const at = process.argv.indexOf('--runs');
-  const value = at >= 0 ? Number(process.argv[at + 1]) : 7;
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
   if (!Number.isInteger(value) || value < 1) throw new Error('--runs takes a whole number of at least 1');
   return value;
 }
+
+const COLD_LOADS = 7;
+const INTERACTION_SESSIONS = 5;
 
 async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
   const started = Date.now();
@@ -79,8 +88,11 @@ async function buildAll(floorDir: string, backendOrigin: string) {
   await timed('Android exports (app, floor)', () =>
     Promise.all([runExpoExport(cli, job(root, 'android', 'app-android', appEnv)), runExpoExport(cli, job(floorDir, 'android', 'floor-android', treeShakingEnv()))]),
   );
-  // What a plain `expo export` of a clean checkout builds, which is what the release build compiles.
-  await timed('Android export as from a clean checkout', () => runExpoExport(cli, { ...job(root, 'android', 'app-android-plain', productionProfileEnv(root)), plain: true }));
+  // What a plain `expo export` of a clean checkout builds, which is what the release build compiles;
+  // beside it the unminified web build whose renders carry component names.
+  await timed('Android export as from a clean checkout, unminified web export', () =>
+    Promise.all([runExpoExport(cli, { ...job(root, 'android', 'app-android-plain', productionProfileEnv(root)), plain: true }), runExpoExport(cli, namedWebJob(appEnv))]),
+  );
   const [appWeb, floorWeb, appHermes, floorHermes, plainHermes] = await Promise.all([
     webBundle(out('app-web')),
     webBundle(out('floor-web')),
@@ -94,6 +106,11 @@ async function buildAll(floorDir: string, backendOrigin: string) {
     return totals;
   };
   return { appWeb, floorWeb, appHermes, floorHermes, plainHermes, appPackages: await packages(appWeb.files), floorPackages: await packages(floorWeb.files) };
+}
+
+// The app's web export unminified (names kept), for the component names of the renders only.
+function namedWebJob(env: Record<string, string>): ExpoExport {
+  return { projectDir: root, platform: 'web', outputDir: join(benchDir, 'app-web-named'), logFile: join(benchDir, 'app-web-named.log'), env, extraArgs: ['--no-minify'] };
 }
 
 async function seedSession(chromiumPath: string, appUrl: string, standIn: StandIn): Promise<string> {
@@ -185,9 +202,68 @@ async function photoOnly(chromiumPath: string): Promise<number> {
   }
 }
 
+function interactionsOutput(figures: InteractionFigures): { lines: string[]; json: object } {
+  const summary = summarise(figures.samples);
+  const goals = interactionGoals(summary, figures);
+  const lines = interactionLines(figures, summary, goals, appComponentNames(root));
+  const json = { when: new Date().toISOString(), profile: MOBILE, ...figures, summary, goals: goals.map(([goal, met]) => ({ goal, met })) };
+  return { lines, json };
+}
+
+/** A session start for a web build served at `url`, signed in once there. */
+async function signedInStart(chromiumPath: string, url: string, standIn: StandIn): Promise<SessionStart> {
+  return { appUrl: url, seedProfile: await seedSession(chromiumPath, url, standIn), targets: TARGETS, listMark: MARKS.orders };
+}
+
+// `--only interactions`: the app's web export, minified as it ships and
+// unminified for the names, and the interactions alone. Their figures go
+// into results.json beside those of the last whole run.
+async function interactionsOnly(chromiumPath: string): Promise<number> {
+  const sessions = runsWanted(INTERACTION_SESSIONS);
+  const started = Date.now();
+  mkdirSync(benchDir, { recursive: true });
+  let standIn: StandIn | null = null;
+  let proxy: RecordingProxy | null = null;
+  const servers: StaticServer[] = [];
+  const seeds: string[] = [];
+  try {
+    standIn = await startStandIn(() => undefined);
+    proxy = await startRecordingProxy(standIn.url);
+    const env = { EXPO_PUBLIC_BACKEND_BASE_URL: proxy.origin, LOOPBACK_BACKEND_BUILD: '1', ...treeShakingEnv() };
+    const measuredDir = join(benchDir, 'interactions-web');
+    await timed('web exports (app, and unminified)', () =>
+      Promise.all([
+        runExpoExport(cli, { projectDir: root, platform: 'web', outputDir: measuredDir, logFile: `${measuredDir}.log`, env }),
+        runExpoExport(cli, namedWebJob(env)),
+      ]),
+    );
+    for (const dir of [measuredDir, join(benchDir, 'app-web-named')]) servers.push(await startStaticServer(dir, { cdn: true }));
+    const builds = await timed('stored sessions seeded by signing in once on each build', async () => {
+      const measured = await signedInStart(chromiumPath, `${servers[0]!.origin}/`, standIn!);
+      const named = await signedInStart(chromiumPath, `${servers[1]!.origin}/`, standIn!);
+      seeds.push(measured.seedProfile, named.seedProfile);
+      return { measured, named };
+    });
+    const figures = await timed('interactions', () => measureInteractions(chromiumPath, builds, standIn!, sessions, say));
+    const { lines, json } = interactionsOutput(figures);
+    process.stdout.write(`\n${lines.join('\n')}\n\n`);
+    const resultsFile = join(benchDir, 'results.json');
+    const previous = existsSync(resultsFile) ? (JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, unknown>) : {};
+    writeFileSync(resultsFile, `${JSON.stringify({ ...previous, interactions: json }, null, 2)}\n`);
+    say(`figures written to ${resultsFile} (interactions); --only interactions took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return 0;
+  } finally {
+    for (const seed of seeds) rmSync(seed, { recursive: true, force: true });
+    for (const server of servers) await server.close();
+    await proxy?.close();
+    await standIn?.close();
+  }
+}
+
 const USAGE = `Usage: npm run bench [-- options]
-  --runs N       cold loads per kind (default 7)
-  --only photo   the app's web export and the photo's order alone
+  --runs N             cold loads per kind (default 7) and interaction sessions (default 5)
+  --only photo         the app's web export and the photo's order alone
+  --only interactions  the app's web exports and the interactions alone (a few minutes)
   --help`;
 
 async function main(): Promise<number> {
@@ -202,10 +278,13 @@ async function main(): Promise<number> {
   }
   const only = process.argv.indexOf('--only');
   if (only >= 0) {
-    if (process.argv[only + 1] !== 'photo') throw new Error('--only takes "photo"');
-    return photoOnly(chromiumPath);
+    const part = process.argv[only + 1];
+    if (part === 'photo') return photoOnly(chromiumPath);
+    if (part === 'interactions') return interactionsOnly(chromiumPath);
+    throw new Error('--only takes "photo" or "interactions"');
   }
-  const runs = runsWanted();
+  const runs = runsWanted(COLD_LOADS);
+  const sessions = runsWanted(INTERACTION_SESSIONS);
   rmSync(benchDir, { recursive: true, force: true });
   mkdirSync(benchDir, { recursive: true });
   const floorDir = writeFloorApp(root, join(benchDir, 'floor'));
@@ -237,7 +316,15 @@ async function main(): Promise<number> {
       }
     });
     const scroll = await timed('offer cards scrolled', () => scrollRun(chromiumPath, urls.app, seed, standIn!));
+    const namedServer = await startStaticServer(join(benchDir, 'app-web-named'), { cdn: true });
+    servers.push(namedServer);
+    const builds: InteractionBuilds = {
+      measured: { appUrl: urls.app, seedProfile: seed, targets: TARGETS, listMark: MARKS.orders },
+      named: await signedInStart(chromiumPath, `${namedServer.origin}/`, standIn!),
+    };
+    const interactions = await timed('interactions', () => measureInteractions(chromiumPath, builds, standIn!, sessions, say));
     rmSync(seed, { recursive: true, force: true });
+    rmSync(builds.named.seedProfile, { recursive: true, force: true });
     const photoUpload = await timed('photo order sent', () => measurePhotoUpload(chromiumPath, urls.app, standIn!, proxy!));
 
     const of = (kind: Kind) => results.filter((result) => result.kind === kind);
@@ -295,6 +382,8 @@ async function main(): Promise<number> {
     process.stdout.write(`${table([['web bytes by package', 'app', 'floor'], ...packageRows(sizes.appPackages, sizes.floorPackages)])}\n\n`);
     for (const [goal, met] of goals) process.stdout.write(`${met ? 'met    ' : 'NOT MET'} ${goal}\n`);
     process.stdout.write(`\n${photoLines(photoUpload).join('\n')}\n`);
+    const interactionOutput = interactionsOutput(interactions);
+    process.stdout.write(`\n${interactionOutput.lines.join('\n')}\n`);
 
     const resultsFile = join(benchDir, 'results.json');
     const { files: appFiles, ...appWeb } = sizes.appWeb;
@@ -312,6 +401,7 @@ async function main(): Promise<number> {
           goals: Object.fromEntries(goals),
           scroll,
           photoUpload,
+          interactions: interactionOutput.json,
           packages: { app: sizes.appPackages, floor: sizes.floorPackages },
           loads: results,
         },
