@@ -88,6 +88,7 @@ const doubleEnter: Flow = {
     await form.area.fill('حي الختمية');
     await form.choose('category', 'الطاقة الشمسية');
     await form.tickProduct('ألواح شمسية');
+    const sent = world.proxy.count(CREATE_ORDER);
     await form.submit.focus();
     await page.keyboard.press('Enter');
     await page.waitForTimeout(60);
@@ -95,7 +96,7 @@ const doubleEnter: Flow = {
     await expectVisible(page.getByRole('dialog'), 'the confirmation after a double Enter');
     await page.waitForTimeout(GUARD_MS);
     await expectVisible(page.getByRole('dialog'), 'the confirmation, still open');
-    check(world.proxy.count(CREATE_ORDER) === 0, 'a double Enter sent the order');
+    check(world.proxy.count(CREATE_ORDER) === sent, 'a double Enter sent the order');
     await page.keyboard.press('Escape');
     await expectGone(page.getByRole('dialog'), 'the confirmation after Escape');
   },
