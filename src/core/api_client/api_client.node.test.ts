@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiException, SESSION_EXPIRED_MESSAGE, TIMEOUT_MESSAGE, type JsonObject } from './index';
+import { AnswerLostException, ApiClient, ApiException, CANCELLED_MESSAGE, SESSION_EXPIRED_MESSAGE, TIMEOUT_MESSAGE, type JsonObject } from './index';
 
 type SeenRequest = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -327,6 +327,36 @@ describe('time limits', () => {
     } else {
       expect(outcome).toBeInstanceOf(ApiException);
       expect((outcome as ApiException).message).toBe(TIMEOUT_MESSAGE);
+      // Only a new order may be stored although its answer never came.
+      expect(outcome instanceof AnswerLostException).toBe(limitMs === 60_000);
     }
+  });
+});
+
+describe('a new order whose answer may be lost', () => {
+  const order = { state_id: '1', area: 'a', category_key: 'k', product_ids: [1], custom_design_desc: '', additional_message: '', image_base64: '' };
+
+  test('stopped while it goes: the request is aborted, and it fails as lost by the stop, tried once', async () => {
+    handlers.push(neverAnswer);
+    const stop = new AbortController();
+    const sending = failureOf(client().createOrder(order, { cancel: stop.signal }));
+    await waitFor(() => seen.length === 1);
+    stop.abort();
+    const failure = await sending;
+    expect([failure.constructor.name, (failure as AnswerLostException).reason, failure.message]).toEqual(['AnswerLostException', 'cancelled', CANCELLED_MESSAGE]);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a connection failure once it was sending is lost by the connection, with the usual text and no second attempt', async () => {
+    handlers.push(resetConnection);
+    const failure = await failureOf(client().createOrder(order));
+    expect([(failure as AnswerLostException).reason, failure.message.startsWith('تعذر الاتصال بالخادم.')]).toEqual(['connection', true]);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('other requests fail as before: a connection failure of the profile is no lost answer', async () => {
+    handlers.push(resetConnection, resetConnection);
+    const failure = await failureOf(client().getProfile());
+    expect(failure).not.toBeInstanceOf(AnswerLostException);
   });
 });

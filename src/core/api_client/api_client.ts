@@ -1,4 +1,4 @@
-import { ApiException, BackendUnreachableException } from './api_exception';
+import { AnswerLostException, ApiException, BackendUnreachableException } from './api_exception';
 import { copyJsonObject, isJsonObject, type JsonObject } from './json';
 import { jsonParts } from './json_parts';
 import { decodeUtf8Strict } from './strict_utf8';
@@ -20,10 +20,12 @@ import {
 } from './answers';
 import { isSessionEnded, type SessionHandle } from '../session_handle';
 import { currentTermsVersion, signInConsent } from '../terms';
-import { describeFailure, fetchSend, isConnectionError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type HttpSend, type RawAnswer } from './transport';
+import { describeFailure, fetchSend, isConnectionError, RequestCancelledError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type HttpSend, type RawAnswer } from './transport';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.';
 export const TIMEOUT_MESSAGE = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
+/** A send the customer stopped: it may have arrived all the same. */
+export const CANCELLED_MESSAGE = 'أُوقف إرسال الطلب. ربما وصل إلى الخادم قبل الإيقاف.';
 const CONNECTION_MESSAGE_PREFIX = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. ';
 const FALLBACK_FAILURE_MESSAGE = 'تعذر إكمال العملية.';
 
@@ -46,6 +48,14 @@ export type PostOptions = {
   timeoutMs?: number;
   /** Further request headers; they never replace the client's own. */
   headers?: Record<string, string>;
+  /** Stops the request; it then fails as one whose answer was lost. */
+  cancel?: AbortSignal;
+  /**
+   * What the request asks for may be done although its answer is lost (a new
+   * order): a time-out, a connection failure or a stop then fail as an
+   * `AnswerLostException`.
+   */
+  answerMayBeLost?: boolean;
 };
 
 export type CreateOrderOptions = {
@@ -58,6 +68,8 @@ export type CreateOrderOptions = {
   idempotencyKey?: string;
   /** Told, as the request goes, the bytes of it sent so far and its size. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /** Stops the sending (the customer's «إلغاء الإرسال»). */
+  cancel?: AbortSignal;
 };
 
 export type CreateOrderBody = {
@@ -158,7 +170,7 @@ export class ApiClient {
   }
 
   private async post(path: string, body: JsonObject, options: PostOptions, send: HttpSend, onUploadProgress?: (sent: number, total: number) => void): Promise<ApiResult> {
-    const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS, headers: extraHeaders = {} } = options;
+    const { authenticated = false, clientExceptionRetries = 0, timeoutMs = DEFAULT_TIMEOUT_MS, headers: extraHeaders = {}, cancel, answerMayBeLost = false } = options;
     const headers: Record<string, string> = {
       ...extraHeaders,
       Accept: 'application/json',
@@ -183,10 +195,12 @@ export class ApiClient {
     for (let attempt = 0; ; attempt++) {
       let answer: RawAnswer;
       try {
-        answer = await sendOnce(send, { method: 'POST', url, headers, body: payload, onUploadProgress }, timeoutMs, scope);
+        answer = await sendOnce(send, { method: 'POST', url, headers, body: payload, onUploadProgress }, timeoutMs, scope, cancel);
       } catch (error) {
         if (isSessionEnded(error)) throw error;
-        if (error instanceof RequestTimeoutError) throw new ApiException(TIMEOUT_MESSAGE);
+        if (error instanceof RequestCancelledError) throw new AnswerLostException(CANCELLED_MESSAGE, 'cancelled');
+        if (error instanceof RequestTimeoutError) throw answerMayBeLost ? new AnswerLostException(TIMEOUT_MESSAGE, 'timeout') : new ApiException(TIMEOUT_MESSAGE);
+        if (answerMayBeLost && isConnectionError(error)) throw new AnswerLostException(connectionFailure(error).message, 'connection');
         if (!isConnectionError(error) || attempt >= clientExceptionRetries) throw connectionFailure(error);
         await pause(RETRY_PAUSE_MS);
         continue;
@@ -293,7 +307,7 @@ export class ApiClient {
   }
 
   /** Resolves to the created order's number, if the answer gives one. */
-  async createOrder(order: CreateOrderBody, { idempotencyKey, onUploadProgress }: CreateOrderOptions = {}): Promise<string | null> {
+  async createOrder(order: CreateOrderBody, { idempotencyKey, onUploadProgress, cancel }: CreateOrderOptions = {}): Promise<string | null> {
     const body: JsonObject = {
       state_id: order.state_id,
       area: order.area,
@@ -306,7 +320,13 @@ export class ApiClient {
     // The header's value is a structured-field string, as the IETF draft on
     // Idempotency-Key has it: quoted, with quotes and backslashes escaped.
     const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey.replace(/[\\"]/g, '\\$&')}"` };
-    const answer = await this.post('/api/mobile/customer/create-order.php', body, { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers }, this.uploadSend, onUploadProgress);
+    const answer = await this.post(
+      '/api/mobile/customer/create-order.php',
+      body,
+      { authenticated: true, timeoutMs: CREATE_ORDER_TIMEOUT_MS, headers, cancel, answerMayBeLost: true },
+      this.uploadSend,
+      onUploadProgress,
+    );
     return readCreatedOrderNumber(answer);
   }
 

@@ -23,3 +23,21 @@ export class ApiException extends Error {
  * kept (not a time-out, not a refusal). Screens show it as any ApiException.
  */
 export class BackendUnreachableException extends ApiException {}
+
+/** Why a request's answer may have been lost after its body had begun to go. */
+export type LostAnswerCause = 'timeout' | 'connection' | 'cancelled';
+
+/**
+ * A request whose body may have reached the backend although no answer came
+ * back: it timed out, the connection failed once it was sending, or the
+ * customer stopped it. What it asked for may have been done; only a later
+ * look at the backend can tell.
+ */
+export class AnswerLostException extends ApiException {
+  readonly reason: LostAnswerCause;
+
+  constructor(message: string, reason: LostAnswerCause) {
+    super(message);
+    this.reason = reason;
+  }
+}

@@ -46,9 +46,18 @@ export type AttemptScope = {
   session: SessionHandle | null;
 };
 
-export async function sendOnce(send: HttpSend, request: HttpRequest, timeoutMs: number, { inFlight, session }: AttemptScope): Promise<RawAnswer> {
+/** The caller stopped the request (the customer's «إلغاء الإرسال»). */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('the request was stopped');
+    this.name = 'RequestCancelledError';
+  }
+}
+
+export async function sendOnce(send: HttpSend, request: HttpRequest, timeoutMs: number, { inFlight, session }: AttemptScope, cancel?: AbortSignal): Promise<RawAnswer> {
   const ended = session?.endError;
   if (ended) throw ended;
+  if (cancel?.aborted) throw new RequestCancelledError();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -57,6 +66,7 @@ export async function sendOnce(send: HttpSend, request: HttpRequest, timeoutMs: 
   }, timeoutMs);
   const abort = () => controller.abort();
   session?.signal.addEventListener('abort', abort);
+  cancel?.addEventListener('abort', abort);
   inFlight.add(controller);
   try {
     return await send(request, controller.signal);
@@ -64,10 +74,12 @@ export async function sendOnce(send: HttpSend, request: HttpRequest, timeoutMs: 
     const endedMeanwhile = session?.endError;
     if (endedMeanwhile) throw endedMeanwhile;
     if (timedOut) throw new RequestTimeoutError(timeoutMs / 1000);
+    if (cancel?.aborted) throw new RequestCancelledError();
     throw error;
   } finally {
     clearTimeout(timer);
     session?.signal.removeEventListener('abort', abort);
+    cancel?.removeEventListener('abort', abort);
     inFlight.delete(controller);
   }
 }
