@@ -8,6 +8,7 @@ import { deferred } from '../../test_support/deferred';
 import { doubleTap } from '../../test_support/double_tap';
 import { backendFailures, fakeBackend, ok, settle, type FakeBackend, type Reply } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
+import { HOUR, order, shownNumber } from '../../test_support/order_records';
 import { buttonNamed, renderScreen } from '../../test_support/render_screen';
 import { isolated } from '../../ui/isolated_text';
 import { CreateOrderScreen } from './create_order_screen';
@@ -259,7 +260,7 @@ describe('the checks before sending', () => {
     await submit();
     await confirm();
     expect(bodies(CREATE)[0]!.area).toBe('ح'.repeat(48));
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
   });
 
   test('"إلغاء" in the dialog sends nothing and shows no problem', async () => {
@@ -318,7 +319,7 @@ describe('choosing', () => {
     await submit();
     await confirm();
     expect(bodies(CREATE)[0]).toMatchObject({ custom_design_desc: '', image_base64: '', additional_message: 'اتصل مساءً' });
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
   });
 
   test('ticking another product drops the photo, which is then not sent', async () => {
@@ -333,7 +334,7 @@ describe('choosing', () => {
     await confirm();
     expect(bodies(CREATE)[0]!.image_base64).toBe('');
     expect(services.imageFiles.reads).toHaveLength(0);
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
   });
 });
 
@@ -379,17 +380,17 @@ describe('the photo', () => {
       additional_message: '',
       image_base64: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==',
     });
-    await answer(new TypeError('Network request failed'));
+    await answer(new TypeError('Network request failed'), CREATE);
     await submit();
     await confirm();
     expect(services.imageFiles.reads).toHaveLength(2);
-    await answer(new TypeError('Network request failed'));
+    await answer(new TypeError('Network request failed'), CREATE);
     await fireEvent.press(screen.getByText('إزالة صورة التصميم'));
     expect(screen.getByText(ATTACH_PHOTO)).toBeTruthy();
     await submit();
     await confirm();
     expect(bodies(CREATE)[2]!.image_base64).toBe('');
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
   });
 
   test('a photo file that cannot be read fails the submission with its text and keeps the form', async () => {
@@ -464,7 +465,7 @@ describe('sending', () => {
     await submit();
     await confirm();
     await fireEvent.press(screen.getByText('أغلق الشاشة'));
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
     expect(screen.queryByText(/تم استلام طلبك بنجاح/)).toBeNull();
     expect(onOrderCreated).not.toHaveBeenCalled();
   });
@@ -498,14 +499,14 @@ describe('the progress of an order with a photo', () => {
     expect(progressBar()).toHaveAccessibilityValue({ now: 100 });
     // Sent whole, the answer still awaited: the bar stays full.
     expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
     expect(progressBar()).toBeNull();
   });
 
   test('a failed order takes the bar away with the busy state', async () => {
     const { answer, uploadProgress } = await sendOrderWithPhoto();
     await uploadProgress(500, 1_000);
-    await answer(new TypeError('Network request failed'));
+    await answer(new TypeError('Network request failed'), CREATE);
     expect(progressBar()).toBeNull();
     expect(problemText()).toHaveTextContent('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)');
   });
@@ -518,7 +519,7 @@ describe('the progress of an order with a photo', () => {
     expect(screen.getByText(BUSY_LABEL)).toBeTruthy();
     expect(progressBar()).toBeNull();
     expect(uploadsFollowed()).toBe(0);
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
   });
 });
 
@@ -530,7 +531,7 @@ describe('one submission in flight', () => {
     expect(screen.getAllByText(CONFIRM_LABEL)).toHaveLength(1);
     await doubleTap(screen.getByText(CONFIRM_LABEL));
     expect(requests.filter((request) => request.action === CREATE)).toHaveLength(1);
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
   });
 
   test('while sending every control is held, and taps, keys and pull to refresh start nothing', async () => {
@@ -554,7 +555,7 @@ describe('one submission in flight', () => {
     expect(requests.map((request) => request.action)).toEqual([STATES_PATH, CATALOG_PATH, CREATE]);
     expect(isTicked('لوح شمسي')).toBe(true);
 
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
     expect(refreshControl().props.enabled).toBe(true);
   });
 });
@@ -572,7 +573,7 @@ describe('the idempotency key', () => {
         }),
       TIMEOUT_MESSAGE,
     ],
-    ['a connection failure', (answer) => answer(new TypeError('Network request failed')), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)'],
+    ['a connection failure', (answer) => answer(new TypeError('Network request failed'), CREATE), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)'],
   ])('the unchanged form sent again after %s keeps its key; an edit makes a new one', async (_name, fail, text) => {
     // The client's 60-second limit passes at once; everything else runs in real time.
     jest.useFakeTimers({ advanceTimers: true });
@@ -587,11 +588,11 @@ describe('the idempotency key', () => {
 
     await submit();
     await confirm();
-    await answer(new TypeError('Network request failed'));
+    await answer(new TypeError('Network request failed'), CREATE);
     await typeArea('حلة كوكو شرق');
     await submit();
     await confirm();
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
     expect(idempotencyKeys(requests)).toEqual(['"uuid-1"', '"uuid-1"', '"uuid-2"']);
   });
 
@@ -615,11 +616,11 @@ describe('the idempotency key', () => {
     await attachPhoto(services, services.imageFiles.add('one.jpg', 10));
     await submit();
     await confirm();
-    await answer(new TypeError('Network request failed'));
+    await answer(new TypeError('Network request failed'), CREATE);
     await attachPhoto(services, services.imageFiles.add('two.jpg', 10));
     await submit();
     await confirm();
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
     expect(idempotencyKeys(requests)).toEqual(['"uuid-1"', '"uuid-2"']);
   });
 });
@@ -698,7 +699,7 @@ describe('the draft kept on the device', () => {
     const first = await showForm({ services });
     await submit();
     await confirm();
-    await first.answer(new TypeError('Network request failed'));
+    await first.answer(new TypeError('Network request failed'), CREATE);
     const kept = draftOf(services)?.intent;
     expect(kept).toMatchObject({ key: 'uuid-1' });
     await first.unmount();
@@ -706,7 +707,7 @@ describe('the draft kept on the device', () => {
     const again = await showForm({ services: { ...services, randomUuid: () => 'never-used' } });
     await submit();
     await confirm();
-    await again.answer(createdOrder());
+    await again.answer(createdOrder(), CREATE);
     expect(idempotencyKeys(again.requests)).toEqual(['"uuid-1"']);
     expect(services.localStorage.entries.has(ORDER_DRAFT_KEY)).toBe(false);
   });
@@ -783,7 +784,7 @@ describe('the copy of the photo kept with the draft', () => {
     await confirm();
     expect(again.bodies(CREATE)[0]!.image_base64).toBe('data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAE=');
     expect(services.draftPhotos.kept).toEqual(['kept-1']);
-    await again.answer(createdOrder());
+    await again.answer(createdOrder(), CREATE);
     await act(settle);
     expect(services.draftPhotos.kept).toEqual([]);
     expect(services.localStorage.entries.has(ORDER_DRAFT_KEY)).toBe(false);
@@ -796,7 +797,7 @@ describe('the copy of the photo kept with the draft', () => {
     await attachPhoto(services, services.imageFiles.add('shelf.png', 10));
     await submit();
     await confirm();
-    await first.answer(new TypeError('Network request failed'));
+    await first.answer(new TypeError('Network request failed'), CREATE);
     await first.unmount();
 
     // The reopened copy may come at another address (a new blob: one in the browser).
@@ -805,7 +806,7 @@ describe('the copy of the photo kept with the draft', () => {
     const again = await showForm({ services });
     await submit();
     await confirm();
-    await again.answer(createdOrder());
+    await again.answer(createdOrder(), CREATE);
     expect([...idempotencyKeys(first.requests), ...idempotencyKeys(again.requests)]).toEqual(['"uuid-1"', '"uuid-1"']);
   });
 
@@ -859,7 +860,7 @@ describe('the copy of the photo kept with the draft', () => {
     await submit();
     await confirm();
     expect(bodies(CREATE)[0]!.image_base64).toBe('data:image/jpeg;base64,/9j/4AAQ');
-    await answer(createdOrder());
+    await answer(createdOrder(), CREATE);
   });
 
   test('a screen taken away while the copy is made keeps no copy', async () => {
@@ -919,5 +920,116 @@ describe('the chosen photo in the form', () => {
     expect(caption).toHaveTextContent(`\u2068${name}\u2069`);
     expect(caption.props.numberOfLines).toBe(2);
     expect(caption.props.accessibilityLabel).toBe(name);
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const ORDERS = 'get_my_orders';
+  const CHECKING = 'جارٍ التحقق من وصول الطلب...';
+  const STALLED = 'لا يزال الإرسال جاريًا على اتصال ضعيف.';
+  const ordersPage = (orders: object[]) => ok({ orders, pagination: { page: 1, total_pages: 1 } });
+  // The solar panel ordered in Khartoum, stored `ageMs` before the fake clock's start.
+  const stored = (fields: Record<string, unknown> = {}) => order({ order_id: 50, order_number: 'MRV-0050', products: 'CATEGORY=solar: لوح شمسي', state_id: 1, ageMs: -20_000, ...fields });
+  const arrivedText = (orderNumber: string) => `تم استلام طلبك بنجاح: ${shownNumber(orderNumber)}\nوصل الطلب رغم انقطاع الرد.`;
+
+  afterEach(() => jest.useRealTimers());
+
+  async function sendLost(services = fakeServices()) {
+    // The client's 60-second limit passes at once; everything else runs in real time.
+    jest.useFakeTimers({ advanceTimers: true });
+    const shown = await showForm({ services });
+    await fillOrdinaryOrder();
+    await submit();
+    await confirm();
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+      await settle();
+    });
+    return shown;
+  }
+
+  test('a time-out whose order is in the list becomes the success of that send, with its number', async () => {
+    const { answer, actions, onOrderCreated } = await sendLost();
+    expect(problemText()).toHaveTextContent(TIMEOUT_MESSAGE);
+    expect(screen.getByText(CHECKING)).toBeTruthy();
+    // An older order, one made elsewhere and one in another state are not it; of two matches, the newest.
+    await answer(
+      ordersPage([
+        stored({ order_id: 1, order_number: 'MRV-OLD', ageMs: HOUR }),
+        stored({ order_id: 2, order_number: 'MRV-SOFA', products: 'CATEGORY=furniture: كنبة' }),
+        stored({ order_id: 3, order_number: 'MRV-KASSALA', state_id: 7 }),
+        stored({ order_id: 4, order_number: 'MRV-0049', ageMs: -10_000 }),
+        stored(),
+      ]),
+      ORDERS,
+    );
+    expect(await screen.findByText(arrivedText('MRV-0050'))).toBeTruthy();
+    expect(onOrderCreated).toHaveBeenCalledTimes(1);
+    expect(problemText()).toBeNull();
+    expect(screen.queryByText(CHECKING)).toBeNull();
+    expect(area().props.value).toBe('');
+    expect(actions().filter((action) => action === CREATE)).toHaveLength(1);
+  });
+
+  test('an order not in the list after two looks leaves the failure and the form for the customer; a failed look changes nothing', async () => {
+    const services = fakeServices();
+    const { answer, actions, onOrderCreated, pending } = await sendLost(services);
+    await answer(new TypeError('Network request failed'), ORDERS);
+    expect(problemText()).toHaveTextContent(TIMEOUT_MESSAGE);
+    expect(screen.getByText(CHECKING)).toBeTruthy();
+    expect(pending()).toEqual([]);
+    // The connection's return looks again.
+    await act(async () => services.connectivity.reconnect());
+    await answer(ordersPage([stored({ order_id: 1, ageMs: HOUR })]), ORDERS);
+    expect(pending()).toEqual([]);
+    await act(async () => services.clock.advance(5_000));
+    await answer(ordersPage([]), ORDERS);
+    expect(screen.queryByText(CHECKING)).toBeNull();
+    expect(problemText()).toHaveTextContent(TIMEOUT_MESSAGE);
+    expect(area().props.value).toBe('حلة كوكو');
+    expect(isTicked('لوح شمسي')).toBe(true);
+    expect(onOrderCreated).not.toHaveBeenCalled();
+    await act(async () => services.connectivity.reconnect());
+    expect(actions().filter((action) => action === ORDERS)).toHaveLength(3);
+    expect(actions().filter((action) => action === CREATE)).toHaveLength(1);
+  });
+
+  test('a send that stalls offers to stop it; a stopped send is looked for as one whose answer was lost', async () => {
+    const services = fakeServices();
+    const { answer, uploadProgress, actions, onOrderCreated } = await showForm({ services });
+    await fillCustomDesign();
+    await attachPhoto(services, services.imageFiles.add('sofa.jpg', 5000));
+    await submit();
+    await confirm();
+    await act(settle);
+    await act(async () => services.clock.advance(9_000));
+    await uploadProgress(100, 1_000);
+    await act(async () => services.clock.advance(9_000));
+    expect(screen.queryByText(STALLED)).toBeNull();
+    await act(async () => services.clock.advance(1_000));
+    expect(screen.getByText(STALLED)).toBeTruthy();
+    // The same bytes told again are no progress.
+    await uploadProgress(100, 1_000);
+    expect(screen.getByText(STALLED)).toBeTruthy();
+
+    await fireEvent.press(buttonNamed('إلغاء الإرسال'));
+    expect(problemText()).toHaveTextContent('أُوقف إرسال الطلب. ربما وصل إلى الخادم قبل الإيقاف.');
+    expect(screen.queryByText(STALLED)).toBeNull();
+    expect(screen.getByText(SUBMIT_LABEL)).toBeTruthy();
+    await answer(ordersPage([stored({ products: 'CATEGORY=furniture: تصميم حسب الطلب', state_id: 7 })]), ORDERS);
+    expect(await screen.findByText(arrivedText('MRV-0050'))).toBeTruthy();
+    expect(onOrderCreated).toHaveBeenCalledTimes(1);
+    expect(actions().filter((action) => action === CREATE)).toHaveLength(1);
+  });
+
+  test('a new send stops the look for the last one', async () => {
+    const { answer, onOrderCreated } = await sendLost();
+    await submit();
+    await confirm();
+    expect(screen.queryByText(CHECKING)).toBeNull();
+    await answer(ordersPage([stored()]), ORDERS);
+    expect(onOrderCreated).not.toHaveBeenCalled();
+    await answer(createdOrder('MRV-0050'), CREATE);
+    expect(onOrderCreated).toHaveBeenCalledTimes(1);
   });
 });

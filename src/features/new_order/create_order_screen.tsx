@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Catalog } from '../../core/api_client';
+import { AnswerLostException, type Catalog, type OrderView } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { unbrokenOrderNumber } from '../../core/order_number';
 import { imageMime, MAX_PHOTO_BYTES, type PhotoFile } from '../../core/order_photo';
 import { reportUncaught } from '../../platform/report_uncaught';
-import { PrimaryButton } from '../../ui/app_buttons';
+import { PrimaryButton, TextButton } from '../../ui/app_buttons';
 import { AppText } from '../../ui/app_text';
 import { AppTextField } from '../../ui/app_text_field';
 import { DeterminateProgress } from '../../ui/determinate_progress';
@@ -15,7 +15,7 @@ import { isolated } from '../../ui/isolated_text';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
 import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { CenteredSpinner } from '../../ui/load_state';
-import { ErrorMessage } from '../../ui/messages';
+import { ErrorMessage, StatusMessage } from '../../ui/messages';
 import { useServices } from '../../ui/services_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
@@ -43,6 +43,10 @@ import { SectionHeading } from '../../ui/page_heading';
 import { ProblemCard } from './problem_card';
 import { ProductRows, type ProductWithId } from './product_rows';
 import { SafetyNotice } from './safety_notice';
+import { useArrivalCheck } from './use_arrival_check';
+import { useSendWatch } from './use_send_watch';
+import type { SentOrder } from './order_arrival';
+import { trimWhiteSpace } from '../../core/validators';
 
 export type CreateOrderScreenProps = {
   onOrderCreated: () => void;
@@ -60,6 +64,10 @@ const KEPT_PHOTO_GONE = 'لم تعد صورة التصميم المحفوظة م
 const KEPT_PHOTO_UNREADABLE = showEveryFailure('تعذر فتح صورة التصميم المحفوظة مع المسودة، يمكنك اختيارها مرة أخرى. ');
 const SUBMIT_FAILURE = showEveryFailure('تعذر إرسال الطلب. إذا لم تظهر لك النتيجة، تحقق من «طلباتي» قبل إعادة الإرسال. ');
 const CREATED_WITHOUT_NUMBER = 'تم إنشاء الطلب';
+const STALLED = 'لا يزال الإرسال جاريًا على اتصال ضعيف.';
+const CHECKING_ARRIVAL = 'جارٍ التحقق من وصول الطلب...';
+const ARRIVED_DESPITE_LOST_ANSWER = 'وصل الطلب رغم انقطاع الرد.';
+const createdText = (orderNumber: string | null) => `تم استلام طلبك بنجاح: ${unbrokenOrderNumber(isolated(orderNumber ?? CREATED_WITHOUT_NUMBER))}`;
 const CONFIRM_SUBMISSION = {
   title: 'تأكيد إنشاء الطلب',
   text: 'سيُحفظ الطلب فعليًا في نظام مورفان وقد تظهر للموردين المطابقين وتصلهم إشعارات. أرسل الطلب مرة واحدة فقط. هل تريد المتابعة؟',
@@ -88,7 +96,7 @@ function categoryOptions(catalog: Catalog): DropdownOption[] {
  * The form is kept on the device as a draft until an order is created.
  */
 export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
-  const { localStorage: storage, imageFiles, draftPhotos, chooseImage, recoverPickedImage, randomUuid } = useServices();
+  const { localStorage: storage, imageFiles, draftPhotos, chooseImage, recoverPickedImage, randomUuid, clock } = useServices();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
   const { stillShown } = actions;
@@ -115,6 +123,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
   const { reload: loadCatalog } = catalogue;
   const pull = usePullToRefresh(loadCatalog);
   const createOrder = useCreateOrder();
+  const watch = useSendWatch();
 
   // Once per screen, also when effects run twice.
   const started = useRef(false);
@@ -236,6 +245,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
   // means a new key.
   const send = async () => {
     const { form: sent, intent: previous } = latest.current;
+    const startedAtMs = clock.now().getTime();
     const fingerprint = orderFingerprint(categories, sent);
     const key = previous?.fingerprint === fingerprint ? previous.key : randomUuid();
     setIntent({ key, fingerprint });
@@ -243,16 +253,50 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
     // Read whole, once per attempt.
     const image = photo ? await imageFiles.readDataUrl(photo, imageMime(photo.name)) : '';
     // A photo may take a minute on a slow line: its progress is shown until the answer.
-    const onUploadProgress = image === '' ? undefined : (done: number, total: number) => stillShown() && setUploaded(total > 0 ? Math.floor((done * 100) / total) : 0);
+    let sentSoFar = 0;
+    const onUploadProgress =
+      image === ''
+        ? undefined
+        : (done: number, total: number) => {
+            if (!stillShown()) return;
+            if (done > sentSoFar) watch.progressed();
+            sentSoFar = done;
+            setUploaded(total > 0 ? Math.floor((done * 100) / total) : 0);
+          };
     if (onUploadProgress) setUploaded(0);
-    const created = await createOrder({ body: orderBody(sent, image), options: { idempotencyKey: key, onUploadProgress } }).finally(() => stillShown() && setUploaded(null));
-    if (!stillShown()) return;
-    const orderNumber = created ?? CREATED_WITHOUT_NUMBER;
-    showSnackbar(`تم استلام طلبك بنجاح: ${unbrokenOrderNumber(isolated(orderNumber))}`);
+    const whatWasSent: SentOrder = {
+      startedAtMs,
+      productNames: selectedProducts(categories, sent).flatMap((product) => (product.id !== null && sent.productIds.includes(product.id) ? [product.name ?? ''] : [])),
+      stateId: sent.stateId ?? '',
+      area: trimWhiteSpace(sent.area),
+      knownOrderIds: arrival.knownOrderIds(),
+    };
+    const cancel = watch.begin();
+    try {
+      const created = await createOrder({ body: orderBody(sent, image), options: { idempotencyKey: key, onUploadProgress, cancel } });
+      if (stillShown()) succeeded(created, fingerprint);
+    } catch (error) {
+      // The order may be stored all the same: the form finds out by itself.
+      if (error instanceof AnswerLostException && stillShown()) arrival.look({ ...whatWasSent, fingerprint });
+      throw error;
+    } finally {
+      watch.end();
+      if (stillShown()) setUploaded(null);
+    }
+  };
+
+  // A success empties the form, unless the customer has changed it since the send.
+  const succeeded = (orderNumber: string | null, fingerprint: string, note?: string) => {
+    showSnackbar(note === undefined ? createdText(orderNumber) : `${createdText(orderNumber)}\n${note}`);
+    if (orderFingerprint(categories, latest.current.form) !== fingerprint) return;
     setForm(EMPTY_FORM);
     setIntent(null);
+    setProblem(null);
     onOrderCreated();
   };
+
+  // After a send whose answer was lost: the order found in the list is that send's success.
+  const arrival = useArrivalCheck((order: OrderView, fingerprint: string) => succeeded(order.orderNumber, fingerprint, ARRIVED_DESPITE_LOST_ANSWER));
 
   const submit = async () => {
     if (submissionStarted.current) return;
@@ -262,6 +306,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
       setProblem(check);
       if (check !== null) return;
       if (!(await actions.confirm(CONFIRM_SUBMISSION)) || !stillShown()) return;
+      arrival.stop();
       await actions.run(send, { key: SUBMIT, failure: SUBMIT_FAILURE, show: setProblem });
     } finally {
       submissionStarted.current = false;
@@ -347,11 +392,20 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
               />
             ) : null}
             {problem !== null ? <ErrorMessage text={problem} testID="create-order-problem" /> : null}
+            {arrival.checking ? <StatusMessage text={CHECKING_ARRIVAL} testID="create-order-arrival" /> : null}
             <PrimaryButton icon="send" busy={submitting} onPress={() => void submit()} testID="create-order-submit">
               {submitting ? 'جارٍ إرسال الطلب مرة واحدة...' : 'إرسال الطلب'}
             </PrimaryButton>
             {uploaded !== null ? (
               <DeterminateProgress label="إرسال الطلب مع الصورة" percent={uploaded} caption={(percent) => `أُرسل ${percent}% من الطلب`} testID="create-order-upload" />
+            ) : null}
+            {watch.stalled ? (
+              <>
+                <StatusMessage text={STALLED} testID="create-order-stalled" />
+                <TextButton icon="close" onPress={watch.cancel} testID="create-order-cancel">
+                  إلغاء الإرسال
+                </TextButton>
+              </>
             ) : null}
           </View>
         </AppCard>
