@@ -8,6 +8,7 @@ import { earlyRuntime } from './early_runtime';
 import { configuredBackend } from '../core/backend_config';
 import { appVisibility } from '../platform/app_visibility';
 import { createConnectivity } from '../platform/connectivity';
+import { spacedReconnects } from '../platform/spaced_reconnects';
 import { systemClock } from '../core/clock';
 import { announce } from '../platform/announcer';
 import { applyDocumentStyle } from '../platform/document_style';
@@ -46,7 +47,7 @@ export const Main = createMain(
     randomUuid,
     announce,
     appVisibility,
-    connectivity: createConnectivity(),
+    connectivity: spacedReconnects(createConnectivity(), systemClock),
   },
   // Push set-up runs beside the session restore; nothing waits for it.
   { earlyRuntime, everyStartIsInForeground, onForegroundStart: () => void push.startInForeground(), preloadSignedInPart: codeComesInChunks },

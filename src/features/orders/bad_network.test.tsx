@@ -279,3 +279,18 @@ describe("an order's page", () => {
     expect(backend.actions().slice(before)).toEqual(retried);
   });
 });
+
+test('an order never kept, opened offline, offers a retry, which the connection\'s return also makes', async () => {
+  const services = fakeServices();
+  const backend = await showOrder(services);
+  await backend.answer(NO_CONNECTION, 'get_order_details');
+  const box = screen.getByTestId('page-error');
+  expect(within(box).getByText(NO_CONNECTION_TEXT)).toBeTruthy();
+  await fireEvent.press(within(box).getByRole('button', { name: 'إعادة المحاولة' }));
+  await backend.answer(NO_CONNECTION, 'get_order_details');
+  await act(async () => services.connectivity.reconnect());
+  await backend.answer(detail(), 'get_order_details');
+  expect(screen.getByText(shownNumber('MRV-7'))).toBeTruthy();
+  expect(screen.queryByTestId('page-error')).toBeNull();
+  expect(backend.bodies('get_order_details')).toHaveLength(3);
+});

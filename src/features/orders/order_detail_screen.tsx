@@ -124,6 +124,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           loading={orderData.loading}
           hasContent={order !== null}
           error={pageError}
+          // A failed load can be tried again; a failed choice is not repeated from here.
+          retry={errorText === null ? { onRetry: () => void load(), icon: 'refresh', testID: 'page-error' } : undefined}
           progressAtEnd={orderData.loading && order !== null && !orderExpired && staleSince === null}
         >
           {staleSince !== null ? <KeptNote savedAtMs={staleSince} now={now} loading={orderData.loading} /> : null}
