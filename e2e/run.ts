@@ -19,6 +19,7 @@ import { faultFlows } from '#e2e/flows/faults';
 import { ordersRoadFlows } from '#e2e/flows/orders_road';
 import { signInRoadFlows } from '#e2e/flows/sign_in_road';
 import { keyboardFlows } from '#e2e/flows/keyboard';
+import { lostAnswerFlows } from '#e2e/flows/lost_answers';
 import { consoleTally, runFlow, type Flow, type FlowResult } from '#e2e/harness';
 import { startStandIn, type StandIn } from '#e2e/stand_in';
 import { startStaticServer, type StaticServer } from '#e2e/static_server';
@@ -30,7 +31,7 @@ const screenshotDir = join(e2eDir, 'screenshots');
 const summaryFile = join(resultsDir, 'summary.json');
 const buildDir = join(root, '.cache', 'e2e', 'web');
 
-const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows, ...createOrderFlows, ...badNetworkFlows, ...backendTextFlows, ...dialogFlows];
+const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows, ...createOrderFlows, ...badNetworkFlows, ...backendTextFlows, ...dialogFlows, ...lostAnswerFlows];
 
 type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
 
