@@ -51,7 +51,8 @@ export class OrderDetailPage {
   }
 
   selectButtons(): Locator {
-    return this.page.getByRole('button', { name: 'اختيار هذا العرض' });
+    // Each is named after its offer; all read «اختيار هذا العرض».
+    return this.page.getByRole('button', { name: /^اختيار عرض / });
   }
 
   acceptedChip(): Locator {

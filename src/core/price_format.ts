@@ -5,10 +5,16 @@ const PRICE = new Intl.NumberFormat('en', { useGrouping: true, minimumFractionDi
 // written with one); no hexadecimal, no Infinity.
 const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** The price text as a number, or null when it is no number. */
+export function priceValue(text: string | null): number | null {
+  const trimmed = (text ?? '').trim();
+  if (!NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
 /** The price text formatted, or "—" when it is no number. */
 export function formatPrice(text: string | null): string {
-  const trimmed = (text ?? '').trim();
-  if (!NUMBER.test(trimmed)) return '—';
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? PRICE.format(value) : '—';
+  const value = priceValue(text);
+  return value === null ? '—' : PRICE.format(value);
 }

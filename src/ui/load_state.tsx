@@ -1,8 +1,8 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import '../platform/rtl';
 
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { ActivityIndicator, Icon, ProgressBar } from 'react-native-paper';
 
 import { AppText } from './app_text';
@@ -53,13 +53,16 @@ export function RetryCard({ message, onRetry, retryLabel = 'إعادة المح�
   );
 }
 
-export type NoticeCardProps = { icon: string; text: string; hint?: string; testID?: string };
+export type NoticeCardProps = { icon: string; text: string; hint?: string; testID?: string; focusRef?: Ref<HostInstance> };
 
-/** An empty list or a page with nothing to act on: an icon, a line and a grey hint. */
-export function NoticeCard({ icon, text, hint, testID }: NoticeCardProps) {
+/**
+ * An empty list or a page with nothing to act on: an icon, a line and a grey
+ * hint, read by a screen reader as one (which `focusRef` can move the focus to).
+ */
+export function NoticeCard({ icon, text, hint, testID, focusRef }: NoticeCardProps) {
   return (
     <AppCard testID={testID}>
-      <View style={styles.notice}>
+      <View ref={focusRef} accessible style={styles.notice} testID={testID === undefined ? undefined : `${testID}-body`}>
         <Icon source={icon} size={40} color={brandColors.primary} />
         <AppText variant="bodyLarge" style={styles.centred}>
           {text}

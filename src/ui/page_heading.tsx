@@ -42,20 +42,28 @@ export function PageHeading({ children, variant = 'titleLarge', style, testID, f
   );
 }
 
-export type SectionHeadingProps = { children: ReactNode; variant?: `${MD3TypescaleKey}`; style?: TextStyle; testID?: string; ref?: Ref<HostInstance> };
+export type SectionHeadingProps = {
+  children: ReactNode;
+  variant?: `${MD3TypescaleKey}`;
+  /** 3 for a heading inside a section, such as each offer's supplier. */
+  level?: 2 | 3;
+  style?: TextStyle;
+  testID?: string;
+  ref?: Ref<HostInstance>;
+};
 
 /**
  * A heading inside a page (level 2), such as a tab's title under the home
  * shell's bar: the page keeps its one level-1 heading, and the focus.
  */
-export function SectionHeading({ children, variant = 'titleLarge', style, testID, ref }: SectionHeadingProps) {
+export function SectionHeading({ children, variant = 'titleLarge', level = 2, style, testID, ref }: SectionHeadingProps) {
   const theme = useTheme<MD3Theme>();
   const given = StyleSheet.flatten(style)?.textAlign;
   return (
     <Text
       ref={ref}
       accessibilityRole="header"
-      aria-level={2}
+      aria-level={level}
       testID={testID}
       style={[theme.fonts[variant as MD3TypescaleKey], { color: theme.colors.onSurface }, style, { textAlign: resolveTextAlign(given) }]}
     >

@@ -6,7 +6,7 @@ import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { HOSTILE_TEXTS } from '../../test_support/hostile_texts';
 import { order } from '../../test_support/order_records';
 import { OrdersListHost } from '../../test_support/orders_list_host';
-import { buttonNamed, renderScreen } from '../../test_support/render_screen';
+import { renderScreen } from '../../test_support/render_screen';
 import { isolated, spokenText } from '../../ui/isolated_text';
 import { OrderDetailScreen } from './order_detail_screen';
 
@@ -38,7 +38,7 @@ describe.each(HOSTILE_TEXTS)('a backend that sends %s', (_name, text) => {
       expect(drawnTexts(card)).toContain(isolated(text));
     }
 
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     const question = String(screen.getByText(/^سيتم قبول عرض المورد «/).props.children);
     expect(question).toBe('سيتم قبول عرض المورد «' + isolated(text) + '» بقيمة ' + isolated('1500') + ' للطلب ' + isolated(text) + QUESTION_END);
     // Only the price's own isolate holds the price; nothing of the name reaches the words after it.

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { Avatar, Icon } from 'react-native-paper';
 
 import type { OrderView } from '../../core/api_client';
@@ -20,19 +20,23 @@ export type OrderCardProps = {
   onOpen: (order: OrderView) => void;
   onHide: (orderId: string) => void;
   hiding: boolean;
+  /** The card's main part, for moving the focus to it. */
+  focusRef?: Ref<HostInstance>;
 };
 
 // The card opens the order; the hide button of a completed order sits beside
 // that pressable area, not inside it, so neither swallows the other. It gets
 // its countdown as text, so a minute tick redraws only the cards whose label changed.
-export const OrderCard = memo(function OrderCard({ order, countdown, countdownColour, onOpen, onHide, hiding }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, countdown, countdownColour, onOpen, onHide, hiding, focusRef }: OrderCardProps) {
   const status = order.status.toUpperCase();
   const number = unbrokenOrderNumber(isolated(order.orderNumber) ?? 'طلب');
   const summary = ProductDisplay.clean(order.products ?? '');
   return (
     <AppCard padding={0} testID="order-card">
       <Pressable
+        ref={focusRef}
         onPress={() => onOpen(order)}
+        testID="order-card-open"
         accessibilityRole="button"
         accessibilityHint="التفاصيل والعروض"
         style={styles.main}

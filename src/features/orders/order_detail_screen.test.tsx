@@ -233,7 +233,7 @@ describe('selecting an offer', () => {
 
   test('the dialog quotes the price as sent; yes sends the ids as text, shows the snack bar and reloads', async () => {
     const backend = await selectable({ offer_id: 31 });
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     // The order number's hyphen does not break at the end of a line.
     expect(
       screen.getByText(
@@ -249,13 +249,15 @@ describe('selecting an offer', () => {
     await backend.answer(detail({ status: 'ACCEPTED', selected_offer_id: 31 }), 'get_order_details');
     await backend.answer(offers([offer({ is_selected: true, can_select: false })], false), 'get_order_offers');
     expect(screen.getByTestId('offer-accepted-chip')).toBeTruthy();
+    // The summary names whom and for how much, beside the accepted row.
+    expect(shownFields().slice(-6)).toEqual(['العرض المقبول', 'تم قبول العرض', 'المورد المختار', isolated('متجر النيل'), 'السعر المقبول', '1,500 SDG']);
   });
 
   test('without a supplier name or an order number the dialog and the snack bar fall back', async () => {
     const backend = await showOrder();
     await backend.answer(ok({ order: { order_id: 7, status: 'NEW', created_at: order({}).created_at } }), 'get_order_details');
     await backend.answer(offers([offer({ supplier_name: null, price: null })]), 'get_order_offers');
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     expect(screen.getByText(/^سيتم قبول عرض المورد «المورد» بقيمة — للطلب الطلب\./)).toBeTruthy();
     await fireEvent.press(dialogButton('تأكيد اختيار العرض'));
     await backend.answer(ok(), 'select_offer');
@@ -264,7 +266,7 @@ describe('selecting an offer', () => {
 
   test('"رجوع" sends nothing; an offer without an id opens no dialog', async () => {
     const backend = await selectable({ offer_id: null });
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     expect(screen.queryByText('تأكيد اختيار العرض')).toBeNull();
     expect(backend.actions()).not.toContain('select_offer');
   });
@@ -274,7 +276,7 @@ describe('selecting an offer', () => {
     const backend = await showOrder('7', services);
     await backend.answer(detail({ ageMs: SIX_DAYS - 10_000 }), 'get_order_details');
     await backend.answer(offers([offer()]), 'get_order_offers');
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     await act(async () => services.clock.advance(20_000));
     await fireEvent.press(dialogButton('تأكيد اختيار العرض'));
     expect(screen.getByText('انتهت مهلة الطلب، ولم يتم قبول العرض.')).toBeTruthy();
@@ -289,18 +291,18 @@ describe('selecting an offer', () => {
     await backend.answer(offers([offer()]), 'get_order_offers');
     // Past the deadline by the device's clock, before the next minute tick.
     await act(async () => services.clock.advance(20_000));
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     expect(screen.getByText('انتهت مهلة الطلب، ولم يعد متاحًا لاختيار عرض.')).toBeTruthy();
     expect(screen.queryByText('تأكيد اختيار العرض')).toBeNull();
   });
 
   test('a refused selection shows in the error box at the top; the buttons work again', async () => {
     const backend = await selectable();
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     await fireEvent.press(dialogButton('تأكيد اختيار العرض'));
     await backend.answer({ status: 409, body: '{"success":false,"message":"تم اختيار عرض لهذا الطلب من قبل."}' }, 'select_offer');
     expect(within(screen.getByTestId('page-error')).getByText('تم اختيار عرض لهذا الطلب من قبل.')).toBeTruthy();
-    expect(buttonNamed('اختيار هذا العرض')).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^اختيار عرض / })).toBeEnabled();
   });
 
   test('an offers answer from before the selection cannot undo the reload after it', async () => {
@@ -308,7 +310,7 @@ describe('selecting an offer', () => {
     await fireEvent.press(screen.getByLabelText('تحديث'));
     await backend.answer(detail(), 'get_order_details');
     // That reload's offers are still on their way when the customer selects.
-    await fireEvent.press(buttonNamed('اختيار هذا العرض'));
+    await fireEvent.press(screen.getByRole('button', { name: /^اختيار عرض / }));
     await fireEvent.press(dialogButton('تأكيد اختيار العرض'));
     await backend.answer(ok({ order_number: 'MRV-7' }), 'select_offer');
     await backend.answer(detail({ status: 'ACCEPTED' }), 'get_order_details');
@@ -338,4 +340,62 @@ test('nothing changes once the page has been closed', async () => {
   await backend.answer(detail(), 'get_order_details');
   expect(backend.actions()).not.toContain('get_order_offers');
   expect(screen.getByText(PREVIOUS_PAGE)).toBeTruthy();
+});
+
+describe('deciding between offers', () => {
+  const SORT = 'الأقل سعرًا';
+  // The suppliers of the cards as they stand, top to bottom.
+  const suppliers = () => screen.getAllByRole('header').filter((node) => node.props['aria-level'] === 3).map((node) => String(node.props.children));
+  const cheapestSuppliers = () =>
+    screen.getAllByTestId('offer-card').flatMap((card) => (within(card).queryByTestId('offer-cheapest') ? [String(within(card).getAllByRole('header')[0]!.props.children)] : []));
+
+  async function withOffers(list: object[]) {
+    const backend = await showOrder();
+    await backend.answer(detail(), 'get_order_details');
+    await backend.answer(offers(list), 'get_order_offers');
+    return backend;
+  }
+
+  test('each supplier is a heading and each button is named after its offer; the visible label stays', async () => {
+    await withOffers([offer({ offer_id: 1, supplier_name: 'متجر النيل', price: '1500' }), offer({ offer_id: 2, supplier_name: 'ورشة أمدرمان', price: '980.5' })]);
+    expect(suppliers()).toEqual([isolated('متجر النيل'), isolated('ورشة أمدرمان')]);
+    const buttons = screen.getAllByTestId('offer-select');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['اختيار عرض متجر النيل بسعر 1,500 SDG', 'اختيار عرض ورشة أمدرمان بسعر 980.5 SDG']);
+    expect(within(buttons[0]!).getByText('اختيار هذا العرض')).toBeTruthy();
+  });
+
+  test('sorted by price, stably, with prices that are no number last; back as they came', async () => {
+    await withOffers([
+      offer({ offer_id: 1, supplier_name: 'أ', price: 'قريبًا' }),
+      offer({ offer_id: 2, supplier_name: 'ب', price: '2000' }),
+      offer({ offer_id: 3, supplier_name: 'ج', price: '900' }),
+      offer({ offer_id: 4, supplier_name: 'د', price: null }),
+      offer({ offer_id: 5, supplier_name: 'هـ', price: '900.00' }),
+    ]);
+    const asCame = [isolated('أ'), isolated('ب'), isolated('ج'), isolated('د'), isolated('هـ')];
+    expect(suppliers()).toEqual(asCame);
+    expect(screen.getByRole('radio', { name: 'كما وصلت' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: SORT }));
+    expect(screen.getByRole('radio', { name: SORT })).toBeChecked();
+    expect(suppliers()).toEqual([isolated('ج'), isolated('هـ'), isolated('ب'), isolated('أ'), isolated('د')]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'كما وصلت' }));
+    expect(suppliers()).toEqual(asCame);
+  });
+
+  test.each<[string, (string | null)[], string[]]>([
+    ['the one cheapest', ['1500', '900', '2000'], ['ب']],
+    ['every one of a tie', ['900', '1500', '900.0'], ['أ', 'ج']],
+    ['none when no price is a number', ['—', null], []],
+    ['not the one whose price is no number', ['abc', '700'], ['ب']],
+  ])('the badge marks %s', async (_name, prices, marked) => {
+    const names = ['أ', 'ب', 'ج'];
+    await withOffers(prices.map((price, index) => offer({ offer_id: index + 1, supplier_name: names[index], price })));
+    expect(cheapestSuppliers()).toEqual(marked.map((name) => isolated(name)));
+  });
+
+  test('a single offer shows no sort choice and no badge', async () => {
+    await withOffers([offer()]);
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    expect(screen.queryByTestId('offer-cheapest')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { OfferView } from '../../core/api_client';
+import type { OfferView, OrderView } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { OrderCountdown } from '../../core/order_countdown';
 import { unbrokenOrderNumber } from '../../core/order_number';
@@ -39,6 +39,12 @@ function selectionQuestion(offer: OfferView, orderNumber: string): string {
     unbrokenOrderNumber(orderNumber) +
     '. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟'
   );
+}
+
+// The accepted offer as the offers mark it, or as the order names it.
+function acceptedOffer(order: OrderView, offers: readonly OfferView[]): OfferView | null {
+  const selectedId = order.selectedOfferId ?? '';
+  return offers.find((offer) => offer.isSelected) ?? (selectedId === '' ? undefined : offers.find((offer) => offer.offerId === selectedId)) ?? null;
 }
 
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
@@ -133,7 +139,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           {order !== null && !orderExpired ? (
             <>
               <SectionTitle text={unbrokenOrderNumber(isolated(order.orderNumber) ?? 'الطلب')} />
-              <OrderDetailsCard order={order} now={now} states={states} statesLoading={statesLoading} />
+              <OrderDetailsCard order={order} now={now} states={states} statesLoading={statesLoading} acceptedOffer={acceptedOffer(order, offers.offers)} />
               {order.photoUrl !== '' ? <OrderPhotoCard uri={order.photoUrl} /> : null}
               <OffersSection
                 offers={offers.offers}

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 
-import type { OrderView, StateView } from '../../core/api_client';
+import type { OfferView, OrderView, StateView } from '../../core/api_client';
 import { OrderCountdown } from '../../core/order_countdown';
+import { formatPrice } from '../../core/price_format';
 import { ProductDisplay } from '../../core/product_display';
 import { AppText } from '../../ui/app_text';
 import { brandColors } from '../../ui/app_theme';
@@ -17,11 +18,13 @@ type OrderDetailsCardProps = {
   now: Date;
   states: StateView[];
   statesLoading: boolean;
+  /** The offer accepted for the order, once the offers name it. */
+  acceptedOffer: OfferView | null;
 };
 
 // The status label takes the status as the backend wrote it here, so an
 // unknown one keeps its letter case; the remaining time is plain text.
-export function OrderDetailsCard({ order, now, states, statesLoading }: OrderDetailsCardProps) {
+export function OrderDetailsCard({ order, now, states, statesLoading, acceptedOffer }: OrderDetailsCardProps) {
   const accepted = OrderCountdown.isAccepted(order.status);
   return (
     <AppCard testID="order-details">
@@ -34,6 +37,12 @@ export function OrderDetailsCard({ order, now, states, statesLoading }: OrderDet
         <Field label="ملاحظات إضافية" value={isolated(order.additionalMessage) ?? '—'} />
         <Field label={accepted ? 'حالة العرض' : 'المدة المتبقية'} value={OrderCountdown.label(order, now)} />
         {(order.selectedOfferId ?? '') !== '' ? <Field label="العرض المقبول" value="تم قبول العرض" /> : null}
+        {acceptedOffer !== null ? (
+          <>
+            <Field label="المورد المختار" value={isolated(acceptedOffer.supplierName) ?? 'مورد مورفان'} />
+            <Field label="السعر المقبول" value={formatPrice(acceptedOffer.price) + ' SDG'} />
+          </>
+        ) : null}
         {order.catalogItems.length > 0 ? (
           <>
             <Divider />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { fakeBackend, ok } from '../../test_support/fake_backend';
 import { fakeServices, type FakeServices } from '../../test_support/fake_services';
@@ -96,6 +96,30 @@ describe('pager', () => {
     await backend.answer(page([order({ order_number: 'MRV-OLD' })], 2, 3));
     expect(screen.getByText(shownNumber('MRV-OLD'))).toBeTruthy();
     expect(screen.getByText('صفحة 2 من 3')).toBeTruthy();
+  });
+
+  // The test ids of the elements the screen reader's focus was moved to, in order.
+  const focusedIds = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, kind]) => kind === 'focus')
+      .map(([target]) => (target as unknown as { props: { testID?: string } }).props.testID);
+
+  test.each<[string, object[], string]>([
+    ['its first card', [order({ order_id: 8, order_number: 'MRV-OLD' }), order({ order_id: 9 })], 'order-card-open'],
+    ['the text that says it has none', [], 'orders-empty-body'],
+  ])('a page chosen takes the focus to %s once it has loaded', async (_name, orders, focused) => {
+    const backend = await showOrders();
+    await backend.answer(page([order({})], 1, 3));
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    await fireEvent.press(buttonNamed('الأقدم'));
+    expect(focusedIds()).toEqual([]);
+    await backend.answer(page(orders, 2, 3));
+    expect(focusedIds()).toEqual([focused]);
+    // A reload of the same page leaves the focus where it is.
+    await fireEvent.press(screen.getByText(REFRESH_ORDERS));
+    await backend.answer(page(orders, 1, 3));
+    expect(focusedIds()).toEqual([focused]);
   });
 });
 

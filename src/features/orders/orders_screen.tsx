@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type HostInstance } from 'react-native';
 
 import type { OrderView } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
 import { argbToCss, OrderCountdown } from '../../core/order_countdown';
+import { moveAccessibilityFocus } from '../../platform/accessibility_focus';
+import { scrollIntoViewByTheBrowser } from '../../platform/scroll_into_view';
 import { AppText } from '../../ui/app_text';
 import { useMinuteClock } from '../../ui/hooks/use_minute_clock';
 import { usePullToRefresh } from '../../ui/hooks/use_pull_to_refresh';
@@ -99,6 +101,27 @@ export function OrdersScreen({ onOpenOrder }: OrdersScreenProps) {
   // Cards that are not current: kept from an earlier run, or left by a failed load.
   const staleSince = shown !== null && pageOrders.length > 0 && (shown.kept || orders.error !== null) ? shown.receivedAtMs : null;
 
+  // A page chosen in the pager takes the focus to its first card (or to the
+  // text that says it has none) once it has loaded.
+  const pageChosen = useRef<number | null>(null);
+  const firstOfPage = useRef<HostInstance>(null);
+  const choosePage = useCallback(
+    (target: number) => {
+      pageChosen.current = target;
+      void showPage(target);
+    },
+    [showPage],
+  );
+  useEffect(() => {
+    const chosen = pageChosen.current;
+    if (chosen === null || orders.loading) return;
+    pageChosen.current = null;
+    const target = firstOfPage.current;
+    if (orders.error !== null || page !== chosen || !target) return;
+    scrollIntoViewByTheBrowser(target);
+    moveAccessibilityFocus(target);
+  }, [orders.loading, orders.error, page]);
+
   return (
     <PageScroll refresh={pull} regionLabel="طلباتي" testID="orders-screen">
       <SectionHeading variant="headlineSmall" style={styles.title}>
@@ -116,7 +139,13 @@ export function OrdersScreen({ onOpenOrder }: OrdersScreenProps) {
       >
         {staleSince !== null ? <KeptNote savedAtMs={staleSince} now={now} loading={orders.loading} /> : null}
         {settled && pageOrders.length === 0 ? (
-          <NoticeCard icon="inbox-outline" text="لا توجد طلبات مرتبطة بحسابك حتى الآن." hint="يمكنك إنشاء طلب جديد من تبويب «طلب جديد»." testID="orders-empty" />
+          <NoticeCard
+            icon="inbox-outline"
+            text="لا توجد طلبات مرتبطة بحسابك حتى الآن."
+            hint="يمكنك إنشاء طلب جديد من تبويب «طلب جديد»."
+            testID="orders-empty"
+            focusRef={firstOfPage}
+          />
         ) : null}
         {settled && pageOrders.length > 0 && visibleOrders.length === 0 ? (
           <NoticeCard
@@ -124,6 +153,7 @@ export function OrdersScreen({ onOpenOrder }: OrdersScreenProps) {
             text="لا توجد طلبات نشطة في هذه الصفحة؛ انتهت مهلة الطلبات المعروضة."
             hint="يمكنك الانتقال بين الصفحات أو إنشاء طلب جديد."
             testID="orders-all-expired"
+            focusRef={firstOfPage}
           />
         ) : null}
         {visibleOrders.slice(0, drawnCards).map((order, index) => (
@@ -135,9 +165,10 @@ export function OrdersScreen({ onOpenOrder }: OrdersScreenProps) {
             onOpen={openOrder}
             onHide={onHide}
             hiding={isBusy(hideKey(order.orderId ?? ''))}
+            focusRef={index === 0 ? firstOfPage : undefined}
           />
         ))}
-        {totalPages > 1 ? <OrdersPager page={page} totalPages={totalPages} loading={orders.loading} onPage={(target) => void showPage(target)} /> : null}
+        {totalPages > 1 ? <OrdersPager page={page} totalPages={totalPages} loading={orders.loading} onPage={choosePage} /> : null}
       </LoadState>
       {dialog}
     </PageScroll>
