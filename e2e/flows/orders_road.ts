@@ -46,6 +46,11 @@ const seededPages: Flow = {
       (count) => (count === 1 ? null : `${count} cards on page 2 instead of 1`),
     );
     await expectVisible(orders.cards.getByRole('button', { name: 'تم بنجاح' }), 'the hide button of the completed order');
+    // The focus follows to the new page's first card.
+    await eventually(
+      () => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName),
+      (focused) => (focused === 'order-card-open' ? null : `the focus is on ${focused}, not the first card of page 2`),
+    );
     await app.screenshot('orders-02-page-2');
 
     const first = (await orders.cards.first().innerText()).match(/MRV\u2011\d+/)?.[0];
@@ -73,6 +78,10 @@ const offersAndSelection: Flow = {
     await detail.refresh.click();
     await expectVisible(detail.offersHeading(2), 'two offers');
     await expectVisible(app.page.getByText('السعر: 1,500 SDG', { exact: true }).first(), 'the formatted price');
+    // Two at one price: both are the cheapest, and they can be sorted.
+    check((await app.page.getByTestId('offer-cheapest').count()) === 2, 'the two offers at one price are not both marked cheapest');
+    await app.page.getByRole('radio', { name: 'الأقل سعرًا' }).click();
+    check((await app.page.getByRole('radio', { name: 'الأقل سعرًا' }).getAttribute('aria-checked')) === 'true', 'the sort by price is not checked');
     await app.screenshot('orders-05-offers');
 
     await detail.selectButtons().first().click();
@@ -89,6 +98,8 @@ const offersAndSelection: Flow = {
     check((await detail.acceptedChip().count()) === 1, 'more than one offer is marked accepted');
     check((await detail.selectButtons().count()) === 0, 'offers are still selectable after the acceptance');
     await expectText(detail.details.getByText('حالة العرض', { exact: true }).locator('xpath=..').getByText('تم قبول العرض', { exact: true }), 'تم قبول العرض', 'the offer state row');
+    await expectVisible(detail.details.getByText('المورد المختار', { exact: true }), 'the chosen supplier in the summary');
+    await expectVisible(detail.details.getByText('1,500 SDG', { exact: true }), 'the accepted price in the summary');
     await app.screenshot('orders-07-accepted');
 
     await detail.back.click();
