@@ -18,9 +18,11 @@ const holds: Hold[] = [];
 // How many dialogs keep each element inert; an element inert of its own is left alone.
 const inertCounts = new Map<Element, number>();
 
-// Shown: not under display none or visibility hidden.
+// Shown: not under display none or visibility hidden. The browser's own test
+// needs the styles only; asking for boxes (getClientRects) would force a
+// layout of the page just made inert, a tenth of a dialog's opening.
 function drawn(element: HTMLElement): boolean {
-  if (typeof element.checkVisibility === 'function' && element.getClientRects().length > 0) return element.checkVisibility({ visibilityProperty: true });
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
   if (getComputedStyle(element).visibility === 'hidden') return false;
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
     if (getComputedStyle(node).display === 'none') return false;

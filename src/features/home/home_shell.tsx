@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { brandColors } from '../../ui/app_theme';
@@ -40,11 +40,12 @@ export function HomeShell({ onOpenOrder }: HomeShellProps) {
     setSelectedTab(0);
   }, [refreshOrders]);
 
-  const tabs = [
-    <OrdersScreen key="orders" onOpenOrder={onOpenOrder} />,
-    <CreateOrderScreen key="new-order" onOrderCreated={orderCreated} />,
-    <AccountScreen key="account" />,
-  ];
+  // The same elements from one render to the next: a tab switch redraws the
+  // bar and the frames, not the screens in them.
+  const tabs = useMemo(
+    () => [<OrdersScreen key="orders" onOpenOrder={onOpenOrder} />, <CreateOrderScreen key="new-order" onOrderCreated={orderCreated} />, <AccountScreen key="account" />],
+    [onOpenOrder, orderCreated],
+  );
 
   return (
     <View style={styles.page}>

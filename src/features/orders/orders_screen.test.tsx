@@ -188,6 +188,20 @@ test('opening an order shows its page with the id as text; coming back reloads t
   expect(backend.bodies('get_my_orders').at(-1)).toMatchObject({ page: 1 });
 });
 
+test("under an order's page the list's minute clock stops, and the list catches up when shown again", async () => {
+  const services = fakeServices();
+  const backend = await showOrders(services);
+  await backend.answer(page([order({ order_id: 42 }), order({ order_id: 43, order_number: 'MRV-LAST', ageMs: SIX_DAYS - 30_000 })]));
+  const timersShown = services.clock.runningTimers;
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(shownNumber('MRV-000001')) }));
+  expect(services.clock.runningTimers).toBe(timersShown - 1);
+  await act(async () => services.clock.advance(45_000));
+  await fireEvent.press(screen.getByText('صفحة الطلب «42»'));
+  // Past its six days while covered: gone at once, before the list's answer.
+  expect(screen.queryByText(shownNumber('MRV-LAST'))).toBeNull();
+  expect(services.clock.runningTimers).toBe(timersShown);
+});
+
 describe('hiding a completed order', () => {
   async function completedOrder() {
     const backend = await showOrders();

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -5,10 +7,21 @@ import { FakeClock, fakeServices } from '../../test_support/fake_services';
 import { ServicesProvider } from '../services_context';
 import { useMinuteClock } from './use_minute_clock';
 
+const Stack = createNativeStackNavigator();
+
 async function renderClock() {
   const clock = new FakeClock(new Date(2026, 11, 20, 10, 0, 30));
   const services = fakeServices({ clock });
-  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
+  // A screen of a navigator, shown.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="screen">{() => children}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>
+  );
   const hook = await renderHook(() => useMinuteClock(), { wrapper });
   return { clock, hook, services };
 }
