@@ -5,6 +5,8 @@ export type SpacedCall = {
   ask: () => void;
   /** Drops a call that waits for its gap. */
   stop: () => void;
+  /** Makes a call that waits for its gap now. */
+  flush: () => void;
 };
 
 /**
@@ -35,5 +37,10 @@ export function spacedCall(clock: Clock, gapMs: number, call: () => void): Space
       make();
     });
   };
-  return { ask, stop };
+  const flush = () => {
+    if (!waiting) return;
+    stop();
+    make();
+  };
+  return { ask, stop, flush };
 }

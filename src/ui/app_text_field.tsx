@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { endSide, inputDirectionProps, rightToLeftHint, startSide, textAlignEnd, textAlignStart } from '../platform/rtl';
 
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -123,7 +123,7 @@ type LabelHeights = { resting: number | null; floated: number | null; floatedSpa
  * its measured height in each place sets the room above the field and the
  * field's height, so a long label or large text never cuts it short.
  */
-export function AppTextField({
+export const AppTextField = memo(function AppTextField({
   label,
   value,
   onChangeText,
@@ -385,7 +385,7 @@ export function AppTextField({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: {},

@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import '../platform/rtl';
 
-import { useRef, useState, type RefObject } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { Icon, TouchableRipple, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -64,7 +64,7 @@ const LABEL_LINES = 3;
  * last, Enter or Space chooses; the choice is announced. Labels wrap, to
  * three lines at most.
  */
-export function DropdownField({ label, icon, options, value, onChange, disabled, testID }: DropdownFieldProps) {
+export const DropdownField = memo(function DropdownField({ label, icon, options, value, onChange, disabled, testID }: DropdownFieldProps) {
   const theme = useTheme<MD3Theme>();
   const { announce } = useServices();
   const { openDialog, dialog } = useDialog();
@@ -128,7 +128,7 @@ export function DropdownField({ label, icon, options, value, onChange, disabled,
       {dialog}
     </>
   );
-}
+});
 
 type ChoiceListProps = {
   label: string;

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { TIMEOUT_MESSAGE } from '../../core/api_client';
+import { SessionHandle } from '../../core/session_handle';
 import { MAX_PHOTO_BYTES, type PhotoFile } from '../../core/order_photo';
 import { deferred } from '../../test_support/deferred';
 import { doubleTap } from '../../test_support/double_tap';
@@ -50,10 +51,11 @@ function Removable({ children }: { children: ReactNode }) {
   );
 }
 
-type ShowOptions = { services?: FakeServices; states?: object; catalog?: object };
+type ShowOptions = { services?: FakeServices; states?: object; catalog?: object; session?: SessionHandle };
 
-async function showScreen({ services = fakeServices() }: ShowOptions = {}) {
+async function showScreen({ services = fakeServices(), session }: ShowOptions = {}) {
   const backend = fakeBackend();
+  if (session) backend.client.session = session;
   const onOrderCreated = jest.fn();
   const view = await renderScreen(
     () => (
@@ -116,7 +118,11 @@ async function attachPhoto(services: FakeServices, photo: PhotoFile) {
 const refreshControl = () => screen.getByTestId('create-order-page').props.refreshControl as { props: { enabled: boolean; onRefresh: () => void } };
 const pullToRefresh = () => act(async () => refreshControl().props.onRefresh());
 
-const draftOf = (services: FakeServices) => JSON.parse(services.localStorage.entries.get(ORDER_DRAFT_KEY) ?? 'null') as Record<string, unknown> | null;
+// The draft as stored once the writes that wait for their second have run.
+async function draftOf(services: FakeServices): Promise<Record<string, unknown> | null> {
+  await act(async () => services.clock.advance(1_000));
+  return JSON.parse(services.localStorage.entries.get(ORDER_DRAFT_KEY) ?? 'null') as Record<string, unknown> | null;
+}
 
 const createdOrder = (number = 'MRV-1042') => ok({ success: true, order: { order_number: number } });
 
@@ -626,6 +632,42 @@ describe('the idempotency key', () => {
 });
 
 describe('the draft kept on the device', () => {
+  // The areas written to the draft, in order.
+  function areasWritten(services: FakeServices) {
+    const writes = jest.spyOn(services.localStorage, 'setItem');
+    return () => writes.mock.calls.filter(([key]) => key === ORDER_DRAFT_KEY).map(([, value]) => (JSON.parse(value) as { form: { area: string } }).form.area);
+  }
+
+  test('typing writes the draft at most once a second, the last text last; going to the background writes it at once', async () => {
+    const services = fakeServices();
+    await showForm({ services });
+    // A second after the draft was put back.
+    await act(async () => services.clock.advance(1_000));
+    const written = areasWritten(services);
+    for (const text of ['ح', 'حل', 'حلة', 'حلة ك']) await typeArea(text);
+    expect(written()).toEqual(['ح']);
+    await act(async () => services.clock.advance(1_000));
+    expect(written()).toEqual(['ح', 'حلة ك']);
+    await typeArea('حلة كوكو');
+    await act(async () => services.appVisibility.hide());
+    expect(written()).toEqual(['ح', 'حلة ك', 'حلة كوكو']);
+  });
+
+  test('a screen that goes writes what waits, unless its session has ended', async () => {
+    for (const ended of [false, true]) {
+      const services = fakeServices();
+      const session = new SessionHandle();
+      const shown = await showForm({ services, session });
+      await act(async () => services.clock.advance(1_000));
+      const written = areasWritten(services);
+      await typeArea('ح');
+      await typeArea('حلة');
+      if (ended) session.end('signed-out');
+      await shown.unmount();
+      expect(written()).toEqual(ended ? ['ح'] : ['ح', 'حلة']);
+    }
+  });
+
 
   function keptDraft(services: FakeServices, photo: PhotoFile | null, intent: object | null = null) {
     services.localStorage.entries.set(
@@ -643,7 +685,7 @@ describe('the draft kept on the device', () => {
     const first = await showForm({ services });
     await fillCustomDesign();
     await attachPhoto(services, services.imageFiles.add('design.jpg', 2000));
-    expect(draftOf(services)).toMatchObject({ form: { stateId: '7', productIds: [12], area: ' السوق ', designImage: { name: 'design.jpg' } } });
+    expect(await draftOf(services)).toMatchObject({ form: { stateId: '7', productIds: [12], area: ' السوق ', designImage: { name: 'design.jpg' } } });
     await first.unmount();
 
     await showForm({ services });
@@ -668,7 +710,7 @@ describe('the draft kept on the device', () => {
     expect(screen.queryByTestId('create-order-photo-preview')).toBeNull();
     expect(problemText()).toHaveTextContent(KEPT_PHOTO_GONE);
     expect(problemText()).not.toHaveTextContent(/تعذر اختيار الصورة/);
-    expect(draftOf(services)).toMatchObject({ form: { designImage: null } });
+    expect(await draftOf(services)).toMatchObject({ form: { designImage: null } });
   });
 
   test('a kept photo that cannot be opened is dropped with the reason, and its copy deleted', async () => {
@@ -700,7 +742,7 @@ describe('the draft kept on the device', () => {
     await submit();
     await confirm();
     await first.answer(new TypeError('Network request failed'), CREATE);
-    const kept = draftOf(services)?.intent;
+    const kept = (await draftOf(services))?.intent;
     expect(kept).toMatchObject({ key: 'uuid-1' });
     await first.unmount();
 
@@ -737,7 +779,7 @@ describe('a pick whose answer Android lost (the app destroyed under the picker)'
     await act(settle);
     expect(photoButton('lost.jpg')).toBeTruthy();
     expect(services.draftPhotos.kept).toEqual(['kept-1']);
-    expect(draftOf(services)).toMatchObject({ form: { designImage: { name: 'lost.jpg', keptAs: 'kept-1' } } });
+    expect(await draftOf(services)).toMatchObject({ form: { designImage: { name: 'lost.jpg', keptAs: 'kept-1' } } });
     expect(services.recoverPickedImage).toHaveBeenCalledTimes(1);
   });
 
@@ -760,7 +802,7 @@ describe('a pick whose answer Android lost (the app destroyed under the picker)'
     await showForm({ services });
     await act(settle);
     expect(services.draftPhotos.kept).toEqual([]);
-    expect(draftOf(services)).toBeNull();
+    expect(await draftOf(services)).toBeNull();
   });
 });
 
@@ -846,7 +888,7 @@ describe('the copy of the photo kept with the draft', () => {
     await showForm({ services, catalog: { categories: [CATALOG.categories[1]] } });
     await act(settle);
     expect(services.draftPhotos.kept).toEqual([]);
-    expect(draftOf(services)).toMatchObject({ form: { designImage: null } });
+    expect(await draftOf(services)).toMatchObject({ form: { designImage: null } });
   });
 
   test('a copy that cannot be made leaves the photo with this order', async () => {

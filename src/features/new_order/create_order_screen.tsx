@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnswerLostException, type Catalog, type OrderView } from '../../core/api_client';
 import { showEveryFailure } from '../../core/failure_text';
+import { spacedCall, type SpacedCall } from '../../core/spaced_calls';
 import { unbrokenOrderNumber } from '../../core/order_number';
 import { imageMime, MAX_PHOTO_BYTES, type PhotoFile } from '../../core/order_photo';
 import { reportUncaught } from '../../platform/report_uncaught';
@@ -17,6 +18,7 @@ import { useScreenActions } from '../../ui/hooks/use_screen_actions';
 import { CenteredSpinner } from '../../ui/load_state';
 import { ErrorMessage, StatusMessage } from '../../ui/messages';
 import { useServices } from '../../ui/services_context';
+import { useApiClient } from '../../ui/session_context';
 import { useSnackbar } from '../../ui/snackbar';
 import { AppCard, PageScroll } from '../../ui/surfaces';
 import { DesignPhotoControls } from './design_photo_controls';
@@ -74,6 +76,9 @@ const CONFIRM_SUBMISSION = {
   confirmLabel: 'تأكيد وإرسال',
 };
 
+// Typing writes the draft at most this often; a new submission intent, an emptied form and the app going to the background write it at once.
+const DRAFT_WRITE_GAP_MS = 1_000;
+
 const SUBMIT = 'submit';
 const PICK_PHOTO = 'pick-photo';
 
@@ -96,7 +101,7 @@ function categoryOptions(catalog: Catalog): DropdownOption[] {
  * The form is kept on the device as a draft until an order is created.
  */
 export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
-  const { localStorage: storage, imageFiles, draftPhotos, chooseImage, recoverPickedImage, randomUuid, clock } = useServices();
+  const { localStorage: storage, imageFiles, draftPhotos, chooseImage, recoverPickedImage, randomUuid, clock, appVisibility } = useServices();
   const showSnackbar = useSnackbar();
   const actions = useScreenActions();
   const { stillShown } = actions;
@@ -177,12 +182,35 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
     }
   }, [catalog, draftPhotos, stillShown]);
 
+  // The draft as the form stands when it is written; a write that waits is
+  // made when the app goes to the background or the screen goes. Nothing is
+  // written once the session has ended: its end forgets the draft.
+  const client = useApiClient();
+  const draftWrites = useRef<SpacedCall | null>(null);
   useEffect(() => {
-    if (!draftRestored) return;
-    const draft = { form, intent };
-    const saved = isEmptyDraft(draft) ? storage.deleteItem(ORDER_DRAFT_KEY) : storage.setItem(ORDER_DRAFT_KEY, writeOrderDraft(draft));
-    saved.catch(reportUncaught);
-  }, [draftRestored, form, intent, storage]);
+    const session = client.session;
+    const writes = spacedCall(clock, DRAFT_WRITE_GAP_MS, () => {
+      if (session?.ended) return;
+      const draft = latest.current;
+      const saved = isEmptyDraft(draft) ? storage.deleteItem(ORDER_DRAFT_KEY) : storage.setItem(ORDER_DRAFT_KEY, writeOrderDraft(draft));
+      saved.catch(reportUncaught);
+    });
+    draftWrites.current = writes;
+    const stopListening = appVisibility.subscribe((visible) => !visible && writes.flush());
+    return () => {
+      stopListening();
+      writes.flush();
+    };
+  }, [appVisibility, client, clock, storage]);
+  const writtenIntent = useRef(intent);
+  useEffect(() => {
+    const writes = draftWrites.current;
+    if (!draftRestored || !writes) return;
+    const atOnce = intent !== writtenIntent.current || isEmptyDraft({ form, intent });
+    writtenIntent.current = intent;
+    writes.ask();
+    if (atOnce) writes.flush();
+  }, [draftRestored, form, intent]);
 
   // Whatever takes the photo off the form (removal, another photo, another
   // product or category, a created order) deletes the draft's copy of it.
@@ -197,14 +225,22 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
   const customDesign = hasCustomDesignSelected(categories, form);
   const pickingPhoto = actions.isBusy(PICK_PHOTO);
 
-  const tick = (product: ProductWithId, ticked: boolean) => {
+  const tick = useCallback((product: ProductWithId, ticked: boolean) => {
     if (ticked) {
       setForm((current) => tickProduct(current, product));
       setProblem(null);
     } else {
       setForm((current) => untickProduct(current, product));
     }
-  };
+  }, []);
+  const states = useMemo(() => stateOptions(catalog), [catalog]);
+  const categoryChoices = useMemo(() => categoryOptions(catalog), [catalog]);
+  const onState = useCallback((stateId: string) => setForm((current) => chooseState(current, stateId)), []);
+  const onArea = useCallback((area: string) => setForm((current) => ({ ...current, area })), []);
+  const onCategory = useCallback((categoryKey: string) => setForm((current) => chooseCategory(current, categoryKey)), []);
+  const onDesign = useCallback((customDesign: string) => setForm((current) => ({ ...current, customDesign })), []);
+  const onMessage = useCallback((additionalMessage: string) => setForm((current) => ({ ...current, additionalMessage })), []);
+  const removePhoto = useCallback(() => setForm((current) => ({ ...current, designImage: null })), []);
 
   // A fresh pick and one recovered after Android destroyed the app under the
   // picker go the same way: the checks, the draft's copy, the thumbnail.
@@ -334,9 +370,9 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
             <DropdownField
               label="الولاية"
               icon="city"
-              options={stateOptions(catalog)}
+              options={states}
               value={form.stateId}
-              onChange={(stateId) => setForm((current) => chooseState(current, stateId))}
+              onChange={onState}
               disabled={submitting}
               testID="create-order-state"
             />
@@ -345,7 +381,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
               placeholder="مثال: حلة كوكو"
               leadingIcon="map-marker-outline"
               value={form.area}
-              onChangeText={(area) => setForm((current) => ({ ...current, area }))}
+              onChangeText={onArea}
               maxLength={AREA_MAX_CHARACTERS}
               countCodePoints
               editable={!submitting}
@@ -354,9 +390,9 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
             <DropdownField
               label="التصنيف"
               icon="shape-outline"
-              options={categoryOptions(catalog)}
+              options={categoryChoices}
               value={form.categoryKey}
-              onChange={(categoryKey) => setForm((current) => chooseCategory(current, categoryKey))}
+              onChange={onCategory}
               disabled={submitting}
               testID="create-order-category"
             />
@@ -365,7 +401,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
               <AppTextField
                 label="تفاصيل التصميم حسب الطلب (اختياري)"
                 value={form.customDesign}
-                onChangeText={(text) => setForm((current) => ({ ...current, customDesign: text }))}
+                onChangeText={onDesign}
                 multiline
                 lines={FREE_TEXT_LINES}
                 maxLength={FREE_TEXT_MAX_CHARACTERS}
@@ -376,7 +412,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
             <AppTextField
               label="رسالة إضافية (اختياري)"
               value={form.additionalMessage}
-              onChangeText={(text) => setForm((current) => ({ ...current, additionalMessage: text }))}
+              onChangeText={onMessage}
               multiline
               lines={FREE_TEXT_LINES}
               maxLength={FREE_TEXT_MAX_CHARACTERS}
@@ -387,7 +423,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
               <DesignPhotoControls
                 photo={form.designImage}
                 onChoose={choosePhoto}
-                onRemove={() => setForm((current) => ({ ...current, designImage: null }))}
+                onRemove={removePhoto}
                 disabled={submitting || pickingPhoto}
               />
             ) : null}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { photoSizeText, type PhotoFile } from '../../core/order_photo';
@@ -23,7 +24,7 @@ const NAME_LINES = 2;
 const BUTTON_NAME_MAX = 18;
 
 /** The optional photo of a custom design: attach or change it, see what was chosen, and remove it. */
-export function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: DesignPhotoControlsProps) {
+export const DesignPhotoControls = memo(function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: DesignPhotoControlsProps) {
   return (
     <View style={styles.column}>
       {photo ? (
@@ -45,7 +46,7 @@ export function DesignPhotoControls({ photo, onChoose, onRemove, disabled }: Des
       ) : null}
     </View>
   );
-}
+});
 
 /**
  * The chosen photo as a thumbnail beside its file name and size. The picture

@@ -48,8 +48,11 @@ function selectedCategory(categories: readonly CatalogCategoryView[], form: Orde
   return form.categoryKey === null ? undefined : categories.find((category) => (category.supplierTypeKey ?? '') === form.categoryKey);
 }
 
+const NO_PRODUCTS: CatalogProductView[] = [];
+
+/** The chosen category's products: the catalogue's own list, the same from one call to the next. */
 export function selectedProducts(categories: readonly CatalogCategoryView[], form: OrderForm): CatalogProductView[] {
-  return selectedCategory(categories, form)?.products ?? [];
+  return selectedCategory(categories, form)?.products ?? NO_PRODUCTS;
 }
 
 // Read from the chosen key itself, not the category record, as the key is what is sent.

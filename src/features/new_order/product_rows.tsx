@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CatalogProductView } from '../../core/api_client';
@@ -25,7 +26,7 @@ function rowsOf(products: readonly CatalogProductView[]): ProductWithId[] {
 }
 
 /** The chosen category's products, one checkbox row each; a product without an integer id gets none. */
-export function ProductRows({ products, tickedIds, onTick, disabled }: ProductRowsProps) {
+export const ProductRows = memo(function ProductRows({ products, tickedIds, onTick, disabled }: ProductRowsProps) {
   return (
     <View style={styles.section}>
       <AppText variant="titleSmall" style={styles.heading}>
@@ -48,7 +49,7 @@ export function ProductRows({ products, tickedIds, onTick, disabled }: ProductRo
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: 4 },
