@@ -20,7 +20,7 @@ import { CheckFailed, eventually } from '#e2e/assert';
 import { screenIdentity } from '#e2e/screen_watch';
 import type { FixedColourPair } from '../src/ui/fixed_colour_pairs';
 
-// The colour pairs the product fixes: the app's own list, which the README's figures come from.
+// The colour pairs the product fixes: the app's own list, which docs/accessibility.md's figures come from.
 const fixedColourPairs = JSON.parse(readFileSync(new URL('../src/ui/fixed_colour_pairs.json', import.meta.url), 'utf8')) as FixedColourPair[];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

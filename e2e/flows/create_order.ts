@@ -70,6 +70,7 @@ const ordinaryOrder: Flow = {
     await expectVisible(app.page.getByText('استجابة الخادم ليست JSON صالحًا (HTTP 502).', { exact: true }), 'the problem card');
     await app.screenshot('20-new-order-lists-failed');
     const catalogueLoads = world.proxy.count(CATALOG);
+    const sendsBefore = world.proxy.count(CREATE_ORDER);
     await form.reloadLists.click();
     await form.shown();
     check(world.proxy.count(CATALOG) === catalogueLoads + 1, 'the retry did not load the catalogue again');
@@ -78,7 +79,7 @@ const ordinaryOrder: Flow = {
 
     await form.submit.click();
     await expectText(form.problem, 'اختر الولاية.', 'problem of an untouched form');
-    check(world.proxy.count(CREATE_ORDER) === 0, 'an untouched form sent an order');
+    check(world.proxy.count(CREATE_ORDER) === sendsBefore, 'an untouched form sent an order');
 
     await form.openAndEscape('state');
     await form.chooseWithKeyboard('state', 'كسلا');

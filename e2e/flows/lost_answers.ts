@@ -34,12 +34,13 @@ async function filledForm(app: AppSession, home: HomePage): Promise<CreateOrderP
 async function sendAndStop(world: World, app: AppSession, form: CreateOrderPage) {
   const held = world.proxy.hold(CREATE_ORDER);
   const looksBefore = world.proxy.count(ORDERS_LIST);
+  const sendsBefore = world.proxy.count(CREATE_ORDER);
   await form.send();
   await held.arrived;
   await expectVisible(app.page.getByText(STALLED, { exact: true }), 'the line of a stalled send', 15_000);
   await app.page.getByRole('button', { name: 'إلغاء الإرسال' }).click();
   await expectVisible(form.problem.getByText(STOPPED, { exact: true }), 'the text of a stopped send');
-  return { held, looksBefore };
+  return { held, looksBefore, sendsBefore };
 }
 
 async function waitForLooks(world: World, app: AppSession, count: number): Promise<void> {
@@ -56,7 +57,7 @@ const storedAfterStop: Flow = {
     await world.standIn.register(person);
     const { app, home } = await signedInHome(world, person);
     const form = await filledForm(app, home);
-    const { held, looksBefore } = await sendAndStop(world, app, form);
+    const { held, looksBefore, sendsBefore } = await sendAndStop(world, app, form);
     await expectVisible(app.page.getByText(CHECKING, { exact: true }), 'the line of the check');
     // The first look finds nothing; the order is stored only then.
     await waitForLooks(world, app, looksBefore + 1);
@@ -71,7 +72,8 @@ const storedAfterStop: Flow = {
     check(text.includes(stored!.order_number), `the snack bar «${text}» does not name ${stored!.order_number}`);
     await app.screenshot('lost-answers-01-arrived');
     await expectVisible(new OrdersPage(app.page).card(stored!.order_number), 'the orders tab with the order');
-    check(world.proxy.count(CREATE_ORDER) === 1, `the order was sent ${world.proxy.count(CREATE_ORDER)} times`);
+    const sends = world.proxy.count(CREATE_ORDER) - sendsBefore;
+    check(sends === 1, `the order was sent ${sends} times`);
   },
 };
 

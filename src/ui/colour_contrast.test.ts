@@ -19,8 +19,8 @@ function describeBackground(pair: FixedColourPair): string {
   return typeof pair.background === 'string' ? pair.background : `${pair.background.tint} at 0x${pair.background.alpha.toString(16).toUpperCase()} over white (${hex(background(pair))})`;
 }
 
-// One row of the README's table, with the contrast measured here.
-function readmeRow(pair: FixedColourPair): string {
+// One row of the accessibility notes' table, with the contrast measured here.
+function notesRow(pair: FixedColourPair): string {
   const ratio = contrastRatio(pair.text, background(pair));
   return `| ${pair.text} | ${describeBackground(pair)} | ${pair.where} | ${ratio.toFixed(2)}:1 | ${ratio >= AA_TEXT ? 'yes' : 'no'} |`;
 }
@@ -61,10 +61,10 @@ describe('the colours chosen here', () => {
   });
 });
 
-describe("the README's accessibility note", () => {
-  const readme = readFileSync(path.resolve(__dirname, '../../README.md'), 'utf8');
+describe('the accessibility notes', () => {
+  const notes = readFileSync(path.resolve(__dirname, '../../docs/accessibility.md'), 'utf8');
 
-  it.each(fixedColourPairs.map((pair) => [readmeRow(pair)]))('lists %s', (row) => {
-    expect(readme).toContain(row);
+  it.each(fixedColourPairs.map((pair) => [notesRow(pair)]))('lists %s', (row) => {
+    expect(notes).toContain(row);
   });
 });

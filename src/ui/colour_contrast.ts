@@ -1,5 +1,5 @@
 // WCAG 2 contrast between two colours, for choosing colours and for the
-// figures of the README's accessibility note.
+// figures of docs/accessibility.md.
 
 type Rgba = { r: number; g: number; b: number; a: number };
 
