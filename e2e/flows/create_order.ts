@@ -1,13 +1,13 @@
 // The new-order tab against the stand-in: an ordinary order and a custom
 // design with a real photo file, shown as a thumbnail, each stored once; a
 // photo the browser must redraw; a time-out after the order was stored, where
-// pressing again stores nothing new; and a reload in the middle of the form,
+// pressing again before the app finds it stores nothing new; and a reload in the middle of the form,
 // which keeps the draft and its photo.
 import { readFileSync } from 'node:fs';
 
 import { check, eventually, expectGone, expectText, expectValue, expectVisible } from '#e2e/assert';
 import { COMMON_PHONE, PHONE, SMALL_PHONE, type AppSession } from '#e2e/browser';
-import { CATALOG, CREATE_ORDER, STATES } from '#e2e/endpoints';
+import { CATALOG, CREATE_ORDER, ORDERS_LIST, STATES } from '#e2e/endpoints';
 import type { Flow, World } from '#e2e/harness';
 import { signedInHome } from '#e2e/flows/support';
 import { gradientBmp, imageFacts, noisePng } from '#e2e/photos';
@@ -197,7 +197,7 @@ const redrawnPhoto: Flow = {
 };
 
 const timeOutThenAgain: Flow = {
-  name: 'new order: a time-out after the order was stored, and a second press stores no second one',
+  name: 'new order: a time-out after the order was stored, and a second press while the app looks for it stores no second one',
   async run(world) {
     const { app, form, person } = await signedInOnNewOrder(world, { fakeClock: true });
     await form.shown();
@@ -208,6 +208,8 @@ const timeOutThenAgain: Flow = {
 
     const since = world.proxy.seen.length;
     const held = world.proxy.holdAnswer(CREATE_ORDER);
+    // The app's own look for the order after the time-out waits, so that the customer presses first.
+    const look = world.proxy.hold(ORDERS_LIST);
     await form.send();
     await held.answered;
     const stored = await onlyOrder(world, person.email);
@@ -219,6 +221,7 @@ const timeOutThenAgain: Flow = {
     await app.screenshot('28-new-order-sending');
     await app.page.clock.fastForward(PAST_THE_LIMIT_MS);
     await expectText(form.problem, TIMED_OUT, 'problem after the time-out');
+    await look.arrived;
     held.release();
     await form.expectSubmitLabel(SUBMIT_LABEL);
     await form.expectChosen('state', 'القضارف');
@@ -231,6 +234,7 @@ const timeOutThenAgain: Flow = {
     const number = await createdNumber(app);
     check(number === stored.order_number, `the second press answered ${number}, the stored order is ${stored.order_number}`);
     await onlyOrder(world, person.email);
+    look.release();
     const keys = idempotencyKeys(world, since);
     check(keys.length === 2 && keys[0] === keys[1], `the two presses carried the keys ${keys.join(', ')}`);
   },

@@ -19,7 +19,6 @@ import { expectDocumentRtl } from '#e2e/layout';
 import { checkScreen } from '#e2e/screen_check';
 import { expectArabicPage } from '#e2e/pages/external';
 import { HomePage } from '#e2e/pages/home';
-import { LoadingPage } from '#e2e/pages/loading';
 import { LoginPage } from '#e2e/pages/login';
 import { RegisterPage } from '#e2e/pages/register';
 import { ResetPage } from '#e2e/pages/reset';
@@ -119,7 +118,7 @@ const termsGate: Flow = {
 };
 
 const reloadKeepsSession: Flow = {
-  name: 'reload: the loading face, then still signed in',
+  name: 'reload: the home at once while the profile check runs, then still signed in',
   async run(world) {
     const { email, password } = world.standIn.demo.current;
     const app = await world.open();
@@ -127,16 +126,13 @@ const reloadKeepsSession: Flow = {
     await login.signIn(email, password);
     await new HomePage(app.page).shown();
 
-    // The profile check is held so that the loading face can be seen.
+    // The stored session shows its home while the held profile check waits.
     const held = world.proxy.hold(GET_PROFILE);
-    const reloaded = app.reload();
+    await app.reload();
     await held.arrived;
-    await new LoadingPage(app.page).shown();
-    await expectDocumentRtl(app.page);
-    await app.screenshot('07-loading');
-    held.release();
-    await reloaded;
     await new HomePage(app.page).shown();
+    await expectDocumentRtl(app.page);
+    held.release();
 
     await app.reload();
     await new HomePage(app.page).shown();
