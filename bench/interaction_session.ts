@@ -197,7 +197,7 @@ export async function interactionSession(
     for (const step of ['dialogFirst', 'dialogAgain'] as const) {
       await run({
         step,
-        act: () => page.getByRole('button', { name: 'اختيار هذا العرض' }).first().tap(),
+        act: () => page.getByRole('button', { name: /^اختيار عرض / }).first().tap(),
         expect: [{ selector: '[role="dialog"]', text: 'تأكيد اختيار العرض' }],
       });
       await run({

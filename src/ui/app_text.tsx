@@ -1,6 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { resolveTextAlign } from '../platform/rtl';
 
+import { memo } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 
@@ -14,9 +15,10 @@ export type AppTextProps = Omit<TextProps<never>, 'ref'>;
  * the browser draws on the left. An explicit 'center' or 'justify' is kept.
  * The isolates of backend texts (`isolated`) are drawn; a backend text shown
  * alone and cut to its lines is laid out in its own direction, so that its
- * ellipsis stands where it is cut, and is read whole.
+ * ellipsis stands where it is cut, and is read whole. Memoised: most of a
+ * screen's texts stay as they are while its state changes.
  */
-export function AppText({ style, children, numberOfLines, accessibilityLabel, ...rest }: AppTextProps) {
+export const AppText = memo(function AppText({ style, children, numberOfLines, accessibilityLabel, ...rest }: AppTextProps) {
   const alone = numberOfLines !== undefined ? isolatedAlone(children) : null;
   const oneLine = numberOfLines === 1 && Platform.OS === 'web';
   const ownDirection = alone !== null && firstStrongDirection(alone) === 'ltr';
@@ -33,7 +35,7 @@ export function AppText({ style, children, numberOfLines, accessibilityLabel, ..
       {withIsolatesDrawn(children)}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // react-native-web cuts a single line on both axes; the letters of Arabic

@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { resolveTextAlign } from '../platform/rtl';
 
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, type HostInstance, type TextStyle } from 'react-native';
 import { useTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
@@ -56,7 +56,7 @@ export type SectionHeadingProps = {
  * A heading inside a page (level 2), such as a tab's title under the home
  * shell's bar: the page keeps its one level-1 heading, and the focus.
  */
-export function SectionHeading({ children, variant = 'titleLarge', level = 2, style, testID, ref }: SectionHeadingProps) {
+export const SectionHeading = memo(function SectionHeading({ children, variant = 'titleLarge', level = 2, style, testID, ref }: SectionHeadingProps) {
   const theme = useTheme<MD3Theme>();
   const given = StyleSheet.flatten(style)?.textAlign;
   return (
@@ -70,4 +70,4 @@ export function SectionHeading({ children, variant = 'titleLarge', level = 2, st
       {withIsolatesDrawn(children)}
     </Text>
   );
-}
+});
