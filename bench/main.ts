@@ -375,7 +375,11 @@ async function main(): Promise<number> {
     process.stdout.write(`\nMobile profile: ${MOBILE.latencyMs} ms RTT, 1.6 Mbps down, 750 Kbps up, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.viewport.width}x${MOBILE.viewport.height}; medians of ${runs} cold loads each.\n`);
     process.stdout.write(`Only ratios of one run mean anything: the machine is shared and its speed varies.\n\n${table(lines)}\n\n`);
     process.stdout.write(`Round trips one after the other before the orders list (first run): ${of('orders')[0]?.roundTrips?.join(' -> ') ?? 'none'}\n`);
-    const step = (mark: string) => ms(med('orders', (run) => run.timeline[mark] ?? Number.NaN));
+    // A stored session paints no loading face: its home comes first.
+    const step = (mark: string) => {
+      const at = med('orders', (run) => run.timeline[mark] ?? Number.NaN);
+      return Number.isNaN(at) ? 'not painted' : ms(at);
+    };
     process.stdout.write(
       `Stored session, medians: scripts arrived ${step('scriptsLoaded')}, loading face ${step('loadingFace')}, backend answered ${step('backendAnswered')}, home shell ${step('homeShell')}, orders list ${step(MARKS.orders)}; sign-in face ${ms(signInPaint)}\n\n`,
     );

@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import '../platform/rtl';
 
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import { memo, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Platform, Animated, StyleSheet, View, type ColorValue, type HostInstance, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, IconButton, TouchableRipple, useTheme, type Button, type MD3Theme } from 'react-native-paper';
 
@@ -176,7 +176,7 @@ function ButtonFrame({
 }
 
 /** The main action of a form: filled, full width, at least 48 high. */
-export function PrimaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
+export const PrimaryButton = memo(function PrimaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
   return (
     <ButtonFrame
       mode="contained"
@@ -195,10 +195,10 @@ export function PrimaryButton({ children, onPress, icon, iconAtEnd, busy = false
       {children}
     </ButtonFrame>
   );
-}
+});
 
 /** A secondary action: outlined in the brand colour, full width, at least 48 high. */
-export function SecondaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
+export const SecondaryButton = memo(function SecondaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
   return (
     <ButtonFrame
       mode="outlined"
@@ -217,7 +217,7 @@ export function SecondaryButton({ children, onPress, icon, iconAtEnd, busy = fal
       {children}
     </ButtonFrame>
   );
-}
+});
 
 /** Paper's text-button props; the label wraps and the button is at least 48 high. */
 export type TextButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;

@@ -348,6 +348,12 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
       submissionStarted.current = false;
     }
   };
+  // The send as this render made it, behind the button's one stable handler.
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const pressSubmit = useCallback(() => void latestSubmit.current(), []);
 
   // A reload while sending would let go of the chosen state and category
   // under a form that must stay as it was sent.
@@ -429,7 +435,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
             ) : null}
             {problem !== null ? <ErrorMessage text={problem} testID="create-order-problem" /> : null}
             {arrival.checking ? <StatusMessage text={CHECKING_ARRIVAL} testID="create-order-arrival" /> : null}
-            <PrimaryButton icon="send" busy={submitting} onPress={() => void submit()} testID="create-order-submit">
+            <PrimaryButton icon="send" busy={submitting} onPress={pressSubmit} testID="create-order-submit">
               {submitting ? 'جارٍ إرسال الطلب مرة واحدة...' : 'إرسال الطلب'}
             </PrimaryButton>
             {uploaded !== null ? (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { OfferView } from '../../core/api_client';
 import { ChoiceRow, type Choice } from '../../ui/choice_row';
@@ -27,7 +27,7 @@ const ORDERS: readonly Choice<OffersOrder>[] = [
  * The suppliers' offers under the order; earlier offers stay under a failed
  * reload. Two or more can be sorted by price, and the cheapest are marked.
  */
-export function OffersSection({ offers, loading, error, onRetry, orderTakesChoice, selecting, onSelect }: OffersSectionProps) {
+export const OffersSection = memo(function OffersSection({ offers, loading, error, onRetry, orderTakesChoice, selecting, onSelect }: OffersSectionProps) {
   const [order, setOrder] = useState<OffersOrder>('arrival');
   const keys = listKeys(offers.map((offer) => offer.offerId));
   const keyOf = new Map(offers.map((offer, index) => [offer, keys[index]!]));
@@ -54,4 +54,4 @@ export function OffersSection({ offers, loading, error, onRetry, orderTakesChoic
       ))}
     </>
   );
-}
+});

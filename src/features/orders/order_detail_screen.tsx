@@ -112,6 +112,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     [confirm, expiredAt, load, run, select, selecting, setErrorText, showSnackbar, stillShown],
   );
   const onSelect = useCallback((offer: OfferView) => void selectOffer(offer), [selectOffer]);
+  const retryOffers = useCallback(() => void reloadOffers(), [reloadOffers]);
 
   // A failed selection and a failed load share the page's error box.
   const pageError = errorText ?? orderData.error;
@@ -145,7 +146,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
                 offers={offers.offers}
                 loading={offersData.loading}
                 error={offersData.error}
-                onRetry={() => void reloadOffers()}
+                onRetry={retryOffers}
                 orderTakesChoice={offers.canSelectOffer}
                 selecting={selecting}
                 onSelect={onSelect}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 
@@ -24,7 +25,7 @@ type OrderDetailsCardProps = {
 
 // The status label takes the status as the backend wrote it here, so an
 // unknown one keeps its letter case; the remaining time is plain text.
-export function OrderDetailsCard({ order, now, states, statesLoading, acceptedOffer }: OrderDetailsCardProps) {
+export const OrderDetailsCard = memo(function OrderDetailsCard({ order, now, states, statesLoading, acceptedOffer }: OrderDetailsCardProps) {
   const accepted = OrderCountdown.isAccepted(order.status);
   return (
     <AppCard testID="order-details">
@@ -62,7 +63,7 @@ export function OrderDetailsCard({ order, now, states, statesLoading, acceptedOf
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
