@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 
 import { topBar } from './app_theme';
 import { AppIconButton } from './app_buttons';
@@ -23,7 +24,7 @@ type PageAppBarProps = {
 const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
 
 // The top bar of a full page: brand fill, white centred title, no shadow.
-export function PageAppBar({ title, canGoBack = false, actions = [] }: PageAppBarProps) {
+export const PageAppBar = memo(function PageAppBar({ title, canGoBack = false, actions = [] }: PageAppBarProps) {
   const navigation = useNavigation();
   return (
     <TopBar
@@ -32,4 +33,4 @@ export function PageAppBar({ title, canGoBack = false, actions = [] }: PageAppBa
       trailing={actions.length > 0 ? actions.map(appBarAction) : undefined}
     />
   );
-}
+});

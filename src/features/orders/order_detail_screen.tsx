@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { OfferView, OrderView } from '../../core/api_client';
@@ -69,6 +69,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     await reload();
   }, [reload, setErrorText]);
   const pull = usePullToRefresh(load);
+  const barActions = useMemo(() => [{ icon: 'refresh', label: 'تحديث', onPress: () => void load() }], [load]);
 
   // The time limit is checked against the device's clock before the question
   // and again after the answer; a lapse turns the page into the expired card.
@@ -125,7 +126,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="تفاصيل الطلب" canGoBack actions={[{ icon: 'refresh', label: 'تحديث', onPress: () => void load() }]} />
+      <PageAppBar title="تفاصيل الطلب" canGoBack actions={barActions} />
       <PageScroll refresh={pull} insetBottom regionLabel="تفاصيل الطلب" testID="order-detail-screen">
         <LoadState
           loading={orderData.loading}

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { DialogPhaseContext } from '../dialog_layer';
 
 /** Draws a dialog; `close` answers it (null: dismissed without an answer). */
 export type DialogRender<T> = (close: (result: T | null) => void) => ReactNode;
 
-type Shown = { id: number; render: () => ReactNode; closing: boolean };
+// The dialog is drawn once, when it opens: a render of the screen under it
+// leaves it (and its fade) alone.
+type Shown = { id: number; element: ReactNode; closing: boolean };
 
 /**
  * One modal dialog at a time, opened as a promise of its answer. Closing it
@@ -36,16 +38,20 @@ export function useDialog(): { openDialog: <T>(render: DialogRender<T>) => Promi
         resolve(result as T | null);
       };
       answer.current = close;
-      setShown({ id, render: () => render(close), closing: false });
+      setShown({ id, element: render(close), closing: false });
     });
   }, []);
 
   const gone = useCallback((id: number) => setShown((current) => (current?.id === id ? null : current)), []);
 
-  const dialog = shown ? (
-    <DialogPhaseContext.Provider key={shown.id} value={{ closing: shown.closing, onGone: () => gone(shown.id) }}>
-      {shown.render()}
-    </DialogPhaseContext.Provider>
-  ) : null;
+  const dialog = useMemo(
+    () =>
+      shown ? (
+        <DialogPhaseContext.Provider key={shown.id} value={{ closing: shown.closing, onGone: () => gone(shown.id) }}>
+          {shown.element}
+        </DialogPhaseContext.Provider>
+      ) : null,
+    [gone, shown],
+  );
   return { openDialog, dialog };
 }
