@@ -61,8 +61,7 @@ for (const { file, from } of SUBSTITUTIONS) {
     if (!existsSync(inModules(path))) throw new Error(`metro.config.js: ${path} is gone; review its substitution`);
   }
 }
-const substitutionOf = (filePath, originModulePath) =>
-  SUBSTITUTIONS.find(({ file, from }) => filePath === inModules(file) && (!from || originModulePath === inModules(from)));
+const substitutionOf = (filePath, originModulePath) => SUBSTITUTIONS.find(({ file, from }) => filePath === inModules(file) && (!from || originModulePath === inModules(from)));
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -71,7 +71,10 @@ export function writeFloorApp(root: string, dir: string): string {
   mkdirSync(dir, { recursive: true });
   const manifest = { name: 'morvane-bench-floor', version: '1.0.0', private: true, main: 'index.js', dependencies: lockedDependencies(root) };
   writeFileSync(join(dir, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
-  writeFileSync(join(dir, 'app.json'), `${JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { lang: 'ar' }, android: { package: 'sd.morvane.floor' } } }, null, 2)}\n`);
+  writeFileSync(
+    join(dir, 'app.json'),
+    `${JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { lang: 'ar' }, android: { package: 'sd.morvane.floor' } } }, null, 2)}\n`,
+  );
   writeFileSync(join(dir, 'babel.config.js'), BABEL_CONFIG);
   writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG);
   copyFileSync(join(root, '.env.production'), join(dir, '.env.production'));

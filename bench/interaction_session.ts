@@ -197,7 +197,11 @@ export async function interactionSession(
     for (const step of ['dialogFirst', 'dialogAgain'] as const) {
       await run({
         step,
-        act: () => page.getByRole('button', { name: /^اختيار عرض / }).first().tap(),
+        act: () =>
+          page
+            .getByRole('button', { name: /^اختيار عرض / })
+            .first()
+            .tap(),
         expect: [{ selector: '[role="dialog"]', text: 'تأكيد اختيار العرض' }],
       });
       await run({

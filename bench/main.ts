@@ -189,7 +189,9 @@ async function photoOnly(chromiumPath: string): Promise<number> {
     standIn = await startStandIn(() => undefined);
     proxy = await startRecordingProxy(standIn.url);
     const env = { EXPO_PUBLIC_BACKEND_BASE_URL: proxy.origin, LOOPBACK_BACKEND_BUILD: '1', ...treeShakingEnv() };
-    await timed('web export (app)', () => runExpoExport(cli, { projectDir: root, platform: 'web', outputDir, logFile: join(benchDir, 'photo-web.log'), env, extraArgs: ['--clear'] }));
+    await timed('web export (app)', () =>
+      runExpoExport(cli, { projectDir: root, platform: 'web', outputDir, logFile: join(benchDir, 'photo-web.log'), env, extraArgs: ['--clear'] }),
+    );
     server = await startStaticServer(outputDir, { cdn: true });
     const figures = await timed('photo order sent', () => measurePhotoUpload(chromiumPath, `${server!.origin}/`, standIn!, proxy!));
     process.stdout.write(`\n${photoLines(figures).join('\n')}\n`);
@@ -361,10 +363,40 @@ async function main(): Promise<number> {
       ['Android Hermes bundle, plain export', kb(sizes.plainHermes), '', `${(figures.plainReleaseDifference * 100).toFixed(2)} % from the measured`],
       ['painted: sign-in face / floor text', ms(signInPaint), ms(floorPaint), times(figures.signInRatio)],
       ['painted: orders list (stored session)', ms(ordersPaint), ms(floorPaint), times(figures.ordersRatio)],
-      ['LCP: sign-in face', ms(med('signIn', (run) => run.lcpMs)), ms(med('floor', (run) => run.lcpMs)), times(ratio(med('signIn', (run) => run.lcpMs), med('floor', (run) => run.lcpMs)))],
-      ['LCP: orders list', ms(med('orders', (run) => run.lcpMs)), ms(med('floor', (run) => run.lcpMs)), times(ratio(med('orders', (run) => run.lcpMs), med('floor', (run) => run.lcpMs)))],
+      [
+        'LCP: sign-in face',
+        ms(med('signIn', (run) => run.lcpMs)),
+        ms(med('floor', (run) => run.lcpMs)),
+        times(
+          ratio(
+            med('signIn', (run) => run.lcpMs),
+            med('floor', (run) => run.lcpMs),
+          ),
+        ),
+      ],
+      [
+        'LCP: orders list',
+        ms(med('orders', (run) => run.lcpMs)),
+        ms(med('floor', (run) => run.lcpMs)),
+        times(
+          ratio(
+            med('orders', (run) => run.lcpMs),
+            med('floor', (run) => run.lcpMs),
+          ),
+        ),
+      ],
       ['cold load, sign-in: requests', String(med('signIn', (run) => run.requests)), String(med('floor', (run) => run.requests)), ''],
-      ['cold load, sign-in: bytes', kb(med('signIn', (run) => run.bytes)), kb(med('floor', (run) => run.bytes)), times(ratio(med('signIn', (run) => run.bytes), med('floor', (run) => run.bytes)))],
+      [
+        'cold load, sign-in: bytes',
+        kb(med('signIn', (run) => run.bytes)),
+        kb(med('floor', (run) => run.bytes)),
+        times(
+          ratio(
+            med('signIn', (run) => run.bytes),
+            med('floor', (run) => run.bytes),
+          ),
+        ),
+      ],
       ['cold load, orders: requests', String(med('orders', (run) => run.requests)), '', ''],
       ['cold load, orders: bytes', kb(med('orders', (run) => run.bytes)), '', ''],
       ['largest font request', kb(largestFont), '', ''],
@@ -372,7 +404,9 @@ async function main(): Promise<number> {
       ['scroll 10 offer cards: longest task', `${ms(scroll.longestTaskMs)} (${scroll.longTasks} of 50 ms or more)`, '', ''],
       ['scroll 10 offer cards: longest frame gap', `${ms(scroll.longestFrameGapMs)} (${scroll.photos} photos)`, '', ''],
     ];
-    process.stdout.write(`\nMobile profile: ${MOBILE.latencyMs} ms RTT, 1.6 Mbps down, 750 Kbps up, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.viewport.width}x${MOBILE.viewport.height}; medians of ${runs} cold loads each.\n`);
+    process.stdout.write(
+      `\nMobile profile: ${MOBILE.latencyMs} ms RTT, 1.6 Mbps down, 750 Kbps up, ${MOBILE.cpuSlowdown}x CPU, ${MOBILE.viewport.width}x${MOBILE.viewport.height}; medians of ${runs} cold loads each.\n`,
+    );
     process.stdout.write(`Only ratios of one run mean anything: the machine is shared and its speed varies.\n\n${table(lines)}\n\n`);
     process.stdout.write(`Round trips one after the other before the orders list (first run): ${of('orders')[0]?.roundTrips?.join(' -> ') ?? 'none'}\n`);
     // A stored session paints no loading face: its home comes first.

@@ -58,7 +58,10 @@ export async function measurePhotoUpload(chromiumPath: string, appUrl: string, s
     const started = Date.now();
     await form.confirmButton.click();
     // In the bar: the screen reader's announcement holds the same text.
-    await page.getByTestId('snackbar').getByText(/^تم استلام طلبك بنجاح: /).waitFor({ timeout: 120_000 });
+    await page
+      .getByTestId('snackbar')
+      .getByText(/^تم استلام طلبك بنجاح: /)
+      .waitFor({ timeout: 120_000 });
     const seconds = (Date.now() - started) / 1000;
 
     const sentRequests = proxy.exchanges.filter((exchange) => exchange.path === CREATE_ORDER_PATH);

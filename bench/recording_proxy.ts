@@ -38,7 +38,15 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
         answer.on('end', () =>
-          exchanges.push({ method: req.method ?? '', path: url.pathname, action: url.searchParams.get('action'), start, end: Date.now(), headerBytes: headerBytesOf(req), bodyBytes }),
+          exchanges.push({
+            method: req.method ?? '',
+            path: url.pathname,
+            action: url.searchParams.get('action'),
+            start,
+            end: Date.now(),
+            headerBytes: headerBytesOf(req),
+            bodyBytes,
+          }),
         );
       },
     );

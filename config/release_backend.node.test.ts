@@ -43,8 +43,13 @@ describe.each([
 
 test('a refused build says what is wrong and how to build for the stand-in, without a stack', () => {
   expect(() => assertReleaseBackend({})).toThrow(
-    expect.objectContaining({ name: 'ConfigError', message: expect.stringMatching(/^A production build needs the backend address: EXPO_PUBLIC_BACKEND_BASE_URL is not set\..*LOOPBACK_BACKEND_BUILD=1/) }),
+    expect.objectContaining({
+      name: 'ConfigError',
+      message: expect.stringMatching(/^A production build needs the backend address: EXPO_PUBLIC_BACKEND_BASE_URL is not set\..*LOOPBACK_BACKEND_BUILD=1/),
+    }),
   );
-  expect(() => assertReleaseBackend({ EXPO_PUBLIC_BACKEND_BASE_URL: 'http://10.0.2.2:8787', LOOPBACK_BACKEND_BUILD: '1' })).toThrow(/must be an https origin or a loopback http one/);
+  expect(() => assertReleaseBackend({ EXPO_PUBLIC_BACKEND_BASE_URL: 'http://10.0.2.2:8787', LOOPBACK_BACKEND_BUILD: '1' })).toThrow(
+    /must be an https origin or a loopback http one/,
+  );
   expect(() => assertReleaseBackend({ EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.example.sd' })).not.toThrow();
 });

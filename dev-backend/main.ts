@@ -71,7 +71,11 @@ try {
   });
 } catch (error) {
   const code = (error as { code?: string }).code;
-  console.error(code === 'EADDRINUSE' ? `dev-backend: port ${port} is in use; choose another with --port N (\`npm run backend -- --port N\`) or DEV_BACKEND_PORT=N.` : `dev-backend: could not start: ${String(error)}`);
+  console.error(
+    code === 'EADDRINUSE'
+      ? `dev-backend: port ${port} is in use; choose another with --port N (\`npm run backend -- --port N\`) or DEV_BACKEND_PORT=N.`
+      : `dev-backend: could not start: ${String(error)}`,
+  );
   process.exit(1);
 }
 

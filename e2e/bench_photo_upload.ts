@@ -84,7 +84,9 @@ function mebibytes(bytes: number): string {
 
 // The tasks of the page's renderer main thread.
 function mainThreadTasks(events: TraceEvent[]): { longestTaskMs: number; tasks: number } {
-  const mainThreads = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const mainThreads = new Set(
+    events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`),
+  );
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
   return { longestTaskMs: Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000)), tasks: tasks.length };
 }
@@ -169,7 +171,10 @@ async function main(): Promise<number> {
     const started = Date.now();
     await form.confirmButton.click();
     // In the bar: the screen reader's announcement holds the same text.
-    await page.getByTestId('snackbar').getByText(/^تم استلام طلبك بنجاح: /).waitFor({ timeout: 60_000 });
+    await page
+      .getByTestId('snackbar')
+      .getByText(/^تم استلام طلبك بنجاح: /)
+      .waitFor({ timeout: 60_000 });
     const seconds = (Date.now() - started) / 1000;
     const raw = await browser.stopTracing();
     if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, raw);

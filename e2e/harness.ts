@@ -41,7 +41,10 @@ function newPerson(): Person {
 const secrets = new Map<string, string>();
 
 function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 function mask(text: string, values: Iterable<string>): string {

@@ -62,7 +62,7 @@ export function imageFacts(bytes: Buffer): { type: 'png' | 'jpeg' | 'other'; wid
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'png', width: bytes.readUInt32BE(16) };
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {
     // Walk the segments to the frame header (SOF0..SOF15 but DHT, JPG and DAC).
-    for (let at = 2; at + 9 < bytes.length; ) {
+    for (let at = 2; at + 9 < bytes.length;) {
       const marker = bytes[at + 1]!;
       if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) return { type: 'jpeg', width: bytes.readUInt16BE(at + 7) };
       at += 2 + bytes.readUInt16BE(at + 2);

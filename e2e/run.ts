@@ -31,7 +31,18 @@ const screenshotDir = join(e2eDir, 'screenshots');
 const summaryFile = join(resultsDir, 'summary.json');
 const buildDir = join(root, '.cache', 'e2e', 'web');
 
-const ALL_FLOWS: Flow[] = [...signInRoadFlows, ...keyboardFlows, ...accountFlows, ...faultFlows, ...ordersRoadFlows, ...createOrderFlows, ...badNetworkFlows, ...backendTextFlows, ...dialogFlows, ...lostAnswerFlows];
+const ALL_FLOWS: Flow[] = [
+  ...signInRoadFlows,
+  ...keyboardFlows,
+  ...accountFlows,
+  ...faultFlows,
+  ...ordersRoadFlows,
+  ...createOrderFlows,
+  ...badNetworkFlows,
+  ...backendTextFlows,
+  ...dialogFlows,
+  ...lostAnswerFlows,
+];
 
 type Summary = { passed: number; failed: number; skipped: number; seconds: number; note?: string; flows: FlowResult[] };
 

@@ -191,7 +191,14 @@ function describeFocus(): Stop | null {
   const labelled = element.getAttribute('aria-labelledby');
   const name =
     text(element.getAttribute('aria-label')) ||
-    (labelled ? text(labelled.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ')) : '') ||
+    (labelled
+      ? text(
+          labelled
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' '),
+        )
+      : '') ||
     text((element as HTMLInputElement).labels?.[0]?.textContent) ||
     // Icon glyphs are private-use characters, not names.
     text(element.innerText.replace(/[\u{f0000}-\u{10ffff}\ue000-\uf8ff]/gu, '')) ||
@@ -230,9 +237,7 @@ function describeFocus(): Stop | null {
   behind ??= [255, 255, 255];
   const ring = parse(style.outlineColor);
   const ringWidth = clipped ? 0 : drawnWidth;
-  const ringContrast = ring
-    ? (Math.max(luminance(ring), luminance(behind)) + 0.05) / (Math.min(luminance(ring), luminance(behind)) + 0.05)
-    : null;
+  const ringContrast = ring ? (Math.max(luminance(ring), luminance(behind)) + 0.05) / (Math.min(luminance(ring), luminance(behind)) + 0.05) : null;
   return {
     name,
     html: element.outerHTML.slice(0, 160),
@@ -338,7 +343,14 @@ function scanLayout(): LayoutResult {
     }
     // A text cut to two lines or more (numberOfLines ≥ 2) is cut on purpose; one line never is.
     const clamped = style.getPropertyValue('-webkit-line-clamp') !== 'none' && style.getPropertyValue('-webkit-line-clamp') !== '';
-    if (ownText && !clamped && element.scrollHeight > element.clientHeight + 1 && style.overflowY !== 'visible' && style.overflowY !== 'auto' && style.overflowY !== 'scroll') {
+    if (
+      ownText &&
+      !clamped &&
+      element.scrollHeight > element.clientHeight + 1 &&
+      style.overflowY !== 'visible' &&
+      style.overflowY !== 'auto' &&
+      style.overflowY !== 'scroll'
+    ) {
       problems.push(`${describe(element)} is cut: text ${element.scrollHeight} high in a box of ${element.clientHeight}`);
     }
     if ((box.left < -1 || box.right > window.innerWidth + 1) && !scrollsAcross(element.parentElement)) {
@@ -352,7 +364,9 @@ function scanLayout(): LayoutResult {
   }
   // A dialog short of room scrolls as a whole, but shows at least two lines of its text.
   for (const scroll of Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"] [data-testid="dialog-scroll"]'))) {
-    const text = Array.from(scroll.querySelectorAll<HTMLElement>('*')).find((node) => Array.from(node.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== ''));
+    const text = Array.from(scroll.querySelectorAll<HTMLElement>('*')).find((node) =>
+      Array.from(node.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== ''),
+    );
     if (!text) continue;
     const style = getComputedStyle(text);
     const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.4;
@@ -374,7 +388,11 @@ function scanLayout(): LayoutResult {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const tops = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
         if (tops.size > 1) return match[0].slice(0, 30);
       }
     }
@@ -386,7 +404,10 @@ function scanLayout(): LayoutResult {
 const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
 function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 async function layoutAt(page: Page, size: { width: number; height: number }, screen: string, what: string, shot: string): Promise<number> {
@@ -399,8 +420,13 @@ async function layoutAt(page: Page, size: { width: number; height: number }, scr
       ([first, second]) => (first.scanned === second.scanned && first.problems.length === second.problems.length ? null : 'layout still changing'),
       5000,
     ).then(([, settled]) => settled);
-    await page.screenshot({ path: join(screenshotDir, `screen-${String(checkedNames.size + 1).padStart(2, '0')}-${slug(screen)}-${shot}.png`), fullPage: true, animations: 'disabled' });
-    if (result.problems.length > 0) fail(screen, `at ${what}: ${result.problems.slice(0, 4).join('; ')}${result.problems.length > 4 ? ` (and ${result.problems.length - 4} more)` : ''}`);
+    await page.screenshot({
+      path: join(screenshotDir, `screen-${String(checkedNames.size + 1).padStart(2, '0')}-${slug(screen)}-${shot}.png`),
+      fullPage: true,
+      animations: 'disabled',
+    });
+    if (result.problems.length > 0)
+      fail(screen, `at ${what}: ${result.problems.slice(0, 4).join('; ')}${result.problems.length > 4 ? ` (and ${result.problems.length - 4} more)` : ''}`);
     return result.scanned;
   } finally {
     await page.setViewportSize(original);

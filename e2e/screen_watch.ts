@@ -32,7 +32,13 @@ function installScreenWatch(binding: string): void {
     const send = (window as unknown as Record<string, ((value: string | null) => Promise<void>) | undefined>)[binding];
     void send?.(now);
   };
-  new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-selected', 'class', 'style', 'aria-hidden'] });
+  new MutationObserver(report).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-selected', 'class', 'style', 'aria-hidden'],
+  });
 }
 
 export async function screenIdentity(page: Page): Promise<string | null> {

@@ -11,7 +11,10 @@ const KNOWN = ['armeabi-v7a', 'arm64-v8a', 'x86', 'x86_64'];
 const PROPERTY = 'reactNativeArchitectures';
 
 function architecturesOf(text) {
-  const architectures = text.split(',').map((item) => item.trim()).filter(Boolean);
+  const architectures = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
   const unknown = architectures.filter((item) => !KNOWN.includes(item));
   if (architectures.length === 0 || unknown.length > 0) {
     throw new Error(`ANDROID_ARCHITECTURES must list some of ${KNOWN.join(', ')} (got "${text}")`);

@@ -22,7 +22,9 @@ function asList(value) {
 
 function opensCustomScheme(intentFilter) {
   const isView = asList(intentFilter.action).some((action) => action.$?.['android:name'] === 'android.intent.action.VIEW');
-  const schemes = asList(intentFilter.data).map((data) => data.$?.['android:scheme']).filter(Boolean);
+  const schemes = asList(intentFilter.data)
+    .map((data) => data.$?.['android:scheme'])
+    .filter(Boolean);
   return isView && schemes.some((scheme) => !WEB_SCHEMES.has(scheme));
 }
 
@@ -44,7 +46,9 @@ function developmentClientScheme(config, projectRoot) {
   } catch {
     return null;
   }
-  return `exp+${String(config.slug).replace(/[^A-Za-z0-9+\-.]/g, '').toLowerCase()}`;
+  return `exp+${String(config.slug)
+    .replace(/[^A-Za-z0-9+\-.]/g, '')
+    .toLowerCase()}`;
 }
 
 function schemeIntentFilter(scheme) {
@@ -58,9 +62,7 @@ function schemeIntentFilter(scheme) {
 async function tidyDebugManifest(file, launcherActivity, scheme) {
   if (!fs.existsSync(file)) return;
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-  manifest.manifest['uses-permission'] = asList(manifest.manifest['uses-permission']).filter(
-    (permission) => permission.$?.['android:name'] !== SYSTEM_ALERT_WINDOW,
-  );
+  manifest.manifest['uses-permission'] = asList(manifest.manifest['uses-permission']).filter((permission) => permission.$?.['android:name'] !== SYSTEM_ALERT_WINDOW);
   for (const application of asList(manifest.manifest.application)) {
     if (!application.$) continue;
     delete application.$['android:usesCleartextTraffic'];

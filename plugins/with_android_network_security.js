@@ -9,11 +9,7 @@ const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 function networkSecurityConfig(allowLoopbackCleartext) {
   const loopbackDomains = allowLoopbackCleartext
-    ? [
-        '  <domain-config cleartextTrafficPermitted="true">',
-        ...LOOPBACK_HOSTS.map((host) => `    <domain includeSubdomains="false">${host}</domain>`),
-        '  </domain-config>',
-      ]
+    ? ['  <domain-config cleartextTrafficPermitted="true">', ...LOOPBACK_HOSTS.map((host) => `    <domain includeSubdomains="false">${host}</domain>`), '  </domain-config>']
     : [];
   return [
     '<?xml version="1.0" encoding="utf-8"?>',

@@ -6,10 +6,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const withFinalizedAndroidManifest = require('./with_finalized_android_manifest');
 
-const LIBRARY_META_DATA = [
-  'com.google.firebase.messaging.default_notification_color',
-  'com.google.firebase.messaging.default_notification_channel_id',
-];
+const LIBRARY_META_DATA = ['com.google.firebase.messaging.default_notification_color', 'com.google.firebase.messaging.default_notification_channel_id'];
 const REPLACEABLE_ATTRIBUTES = ['android:value', 'android:resource'];
 
 function markReplacements(manifest) {

@@ -18,9 +18,7 @@ module.exports = function withRealFirebaseForRelease(config, { required, develop
       const { projectRoot } = modConfig.modRequest;
       const chosen = path.resolve(projectRoot, modConfig.android?.googleServicesFile ?? '');
       const fakeProjectId = projectIdOf(path.resolve(projectRoot, developmentFile));
-      const problem = !fs.existsSync(chosen)
-        ? 'no such file'
-        : projectIdOf(chosen) === fakeProjectId && `the fake project "${fakeProjectId}"`;
+      const problem = !fs.existsSync(chosen) ? 'no such file' : projectIdOf(chosen) === fakeProjectId && `the fake project "${fakeProjectId}"`;
       if (problem) {
         throw new PluginError(
           `An https build needs the real Firebase file: point GOOGLE_SERVICES_JSON at it (found ${problem} at ${path.relative(projectRoot, chosen)}).`,

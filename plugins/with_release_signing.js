@@ -35,7 +35,7 @@ const RELEASE_BUILD_TYPE_SIGNED = [
 function signReleaseFromEnvironment(buildGradle) {
   if (buildGradle.includes(MARKER)) return buildGradle;
   if (!DEBUG_SIGNING_CONFIG.test(buildGradle) || !RELEASE_BUILD_TYPE_SIGNING.test(buildGradle)) {
-    throw new Error('with_release_signing: android/app/build.gradle no longer has the template\'s signing configs and release build type; review this plugin');
+    throw new Error("with_release_signing: android/app/build.gradle no longer has the template's signing configs and release build type; review this plugin");
   }
   // The build type first: the signing config added below has a release block of its own.
   return buildGradle.replace(RELEASE_BUILD_TYPE_SIGNING, RELEASE_BUILD_TYPE_SIGNED).replace(DEBUG_SIGNING_CONFIG, `$1${RELEASE_SIGNING_CONFIG}\n`);

@@ -39,11 +39,14 @@ function recordingModule(name, calls, constants = {}, install = () => true) {
       // A class the module exports (a shared object's type), which JavaScript extends.
       if (/^[A-Z]/.test(key)) {
         if (!classes.has(key)) {
-          classes.set(key, class {
-            constructor() {
-              calls.push(`${name}.${key}()`);
-            }
-          });
+          classes.set(
+            key,
+            class {
+              constructor() {
+                calls.push(`${name}.${key}()`);
+              }
+            },
+          );
         }
         return classes.get(key);
       }
@@ -64,13 +67,31 @@ function recordingModule(name, calls, constants = {}, install = () => true) {
 // Answers that code reads at start-up, with the shapes Android gives.
 const WINDOW = { width: 411, height: 915, scale: 2.625, fontScale: 1, densityDpi: 420 };
 const CONSTANTS = {
-  PlatformConstants: { isTesting: false, isDisableAnimations: false, reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null }, Version: 35, Release: '15', Serial: 'unknown', Fingerprint: 'boot-check', Model: 'VM', Manufacturer: 'node', Brand: 'node', uiMode: 'normal', ServerHost: null },
+  PlatformConstants: {
+    isTesting: false,
+    isDisableAnimations: false,
+    reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
+    Version: 35,
+    Release: '15',
+    Serial: 'unknown',
+    Fingerprint: 'boot-check',
+    Model: 'VM',
+    Manufacturer: 'node',
+    Brand: 'node',
+    uiMode: 'normal',
+    ServerHost: null,
+  },
   DeviceInfo: { Dimensions: { window: WINDOW, screen: WINDOW }, isIPhoneX_deprecated: false },
   I18nManager: { isRTL: true, doLeftAndRightSwapInRTL: true, localeIdentifier: 'ar' },
   SourceCode: { scriptURL: 'assets://index.android.bundle' },
   StatusBarManager: { HEIGHT: 24 },
   AppState: { initialAppState: 'active' },
-  NativeRNFBTurboApp: { NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true }, options: { apiKey: 'k', appId: '1:1:android:1', projectId: 'p', messagingSenderId: '1' } }], FIREBASE_RAW_JSON: '{}' },
+  NativeRNFBTurboApp: {
+    NATIVE_FIREBASE_APPS: [
+      { appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true }, options: { apiKey: 'k', appId: '1:1:android:1', projectId: 'p', messagingSenderId: '1' } },
+    ],
+    FIREBASE_RAW_JSON: '{}',
+  },
 };
 // Native calls whose answer start-up depends on; `install` puts a JSI host object on the global, as the native side does.
 const KNOWN_ANSWERS = {
@@ -243,7 +264,10 @@ async function main() {
 
   // Headless: evaluation, then the task with a message.
   const headless = evaluate(bundleFile);
-  report('the bundle evaluates without throwing or a fatal error', headless.thrown ? String(headless.thrown.stack ?? headless.thrown) : headless.fatal.length ? headless.fatal.join('; ') : null);
+  report(
+    'the bundle evaluates without throwing or a fatal error',
+    headless.thrown ? String(headless.thrown.stack ?? headless.thrown) : headless.fatal.length ? headless.fatal.join('; ') : null,
+  );
   const atImport = [...headless.calls];
   const registry = headless.registry();
   let handled = false;
@@ -253,7 +277,10 @@ async function main() {
     await settle();
     handled = !headless.warnings.slice(before).some((line) => line.includes(NO_HANDLER_WARNING) || line.includes('No task registered'));
   }
-  report('a message in the background reaches the background handler', registry ? (handled ? null : 'the headless task found no handler') : 'React Native never registered its app registry');
+  report(
+    'a message in the background reaches the background handler',
+    registry ? (handled ? null : 'the headless task found no handler') : 'React Native never registered its app registry',
+  );
   const touched = [...new Set(headless.calls.filter((call) => FOREGROUND_ONLY.some((pattern) => pattern.test(call))))];
   report('a start for a background message touches no storage, network, permission or notification', touched.length ? `called ${touched.join(', ')}` : null);
   // React's renderer registers its event handler when it loads; a mounted root creates nodes.
@@ -264,7 +291,9 @@ async function main() {
   const roots = headless.events.filter((event) => event.startsWith('root component'));
   report(
     'the root component "main" is registered after the background handler is set',
-    roots.length === 1 && roots[0] === 'root component main (background handler set)' ? null : `registered: ${roots.join('; ') || 'none'} (events: ${headless.events.join('; ') || 'none'})`,
+    roots.length === 1 && roots[0] === 'root component main (background handler set)'
+      ? null
+      : `registered: ${roots.join('; ') || 'none'} (events: ${headless.events.join('; ') || 'none'})`,
   );
   for (const line of headless.warnings) process.stdout.write(`     logged: ${line.split('\n')[0]}\n`);
   process.stdout.write(`     native calls at import: ${atImport.length} (${[...new Set(atImport.map((call) => call.split('.')[0]))].sort().join(', ')})\n`);

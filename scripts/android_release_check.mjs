@@ -51,7 +51,11 @@ export async function checkAndroidRelease(root, cacheDir, exportAndroid) {
   }
   const [measured, plain] = await Promise.all([
     exportAndroid(measuredDir, measuredEnv, 'Metro is bundling the app for Android as the bench does, then Hermes compiles it'),
-    exportAndroid(plainDir, { ...plainEnv(process.env), ...releaseEnv }, 'Metro is bundling the app for Android as a plain export of a clean checkout, then Hermes compiles it'),
+    exportAndroid(
+      plainDir,
+      { ...plainEnv(process.env), ...releaseEnv },
+      'Metro is bundling the app for Android as a plain export of a clean checkout, then Hermes compiles it',
+    ),
   ]);
   if (!measured.ok || !plain.ok) return { ok: false };
   const measuredBytes = hermesBytes(measuredDir);

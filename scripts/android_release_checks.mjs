@@ -110,8 +110,14 @@ export const releaseProjectChecks = [
       const gradle = text(project, 'app', 'build.gradle');
       const problems = [];
       const release = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-      for (const [setting, variable] of [['storeFile', 'ANDROID_KEYSTORE_FILE'], ['storePassword', 'ANDROID_KEYSTORE_PASSWORD'], ['keyAlias', 'ANDROID_KEY_ALIAS'], ['keyPassword', 'ANDROID_KEY_PASSWORD']]) {
-        if (!new RegExp(`${setting}[ (].*${variable}|${variable}[\\s\\S]*${setting}`).test(release)) problems.push(`the release signing config's ${setting} is not read from ${variable}`);
+      for (const [setting, variable] of [
+        ['storeFile', 'ANDROID_KEYSTORE_FILE'],
+        ['storePassword', 'ANDROID_KEYSTORE_PASSWORD'],
+        ['keyAlias', 'ANDROID_KEY_ALIAS'],
+        ['keyPassword', 'ANDROID_KEY_PASSWORD'],
+      ]) {
+        if (!new RegExp(`${setting}[ (].*${variable}|${variable}[\\s\\S]*${setting}`).test(release))
+          problems.push(`the release signing config's ${setting} is not read from ${variable}`);
       }
       const buildType = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
       const signing = buildType.match(/signingConfig.*/g) ?? [];
@@ -125,7 +131,7 @@ export const releaseProjectChecks = [
     name: (build) =>
       build.realFirebase
         ? `the version name is the app config's and the version code ANDROID_VERSION_CODE's (${CHECK_VERSION_CODE})`
-        : 'the version name is the app config\'s and the version code 1 without ANDROID_VERSION_CODE',
+        : "the version name is the app config's and the version code 1 without ANDROID_VERSION_CODE",
     run: (project, build) => {
       const gradle = text(project, 'app', 'build.gradle');
       const code = /versionCode (\d+)/.exec(gradle)?.[1];
@@ -136,7 +142,8 @@ export const releaseProjectChecks = [
     },
   },
   {
-    name: (build) => (build.realFirebase ? `ANDROID_ARCHITECTURES=${ARM_ONLY} builds the ARM libraries only` : 'without ANDROID_ARCHITECTURES all four architectures are built'),
+    name: (build) =>
+      build.realFirebase ? `ANDROID_ARCHITECTURES=${ARM_ONLY} builds the ARM libraries only` : 'without ANDROID_ARCHITECTURES all four architectures are built',
     run: (project, build) => {
       const values = text(project, 'gradle.properties').match(/^reactNativeArchitectures=(.*)$/gm) ?? [];
       const wanted = `reactNativeArchitectures=${build.realFirebase ? ARM_ONLY : ALL_ARCHITECTURES}`;
@@ -168,7 +175,8 @@ export const releaseProjectChecks = [
     run: (project) => {
       const gradle = text(project, 'app', 'build.gradle');
       const problems = [];
-      if (!/tasks\.register\("checkReleaseSettings", Exec\)[\s\S]*commandLine "node", "scripts\/android_release_gate\.mjs"/.test(gradle)) problems.push('no checkReleaseSettings task running the gate');
+      if (!/tasks\.register\("checkReleaseSettings", Exec\)[\s\S]*commandLine "node", "scripts\/android_release_gate\.mjs"/.test(gradle))
+        problems.push('no checkReleaseSettings task running the gate');
       for (const task of ['preReleaseBuild', 'createBundleReleaseJsAndAssets']) {
         if (!new RegExp(`task\\.name == "${task}"[^\\n]*task\\.dependsOn\\(releaseGate\\)`).test(gradle)) problems.push(`${task} does not depend on it`);
       }
@@ -198,7 +206,11 @@ export const releaseProjectChecks = [
     run: (project, build) => {
       const outcomes = [
         ['another Firebase file', runGate(project, build, { GOOGLE_SERVICES_JSON: otherGoogleServices(project) }), 'firebaseFile: android/ has'],
-        ['a keystore in the repository', withKeystoreFile(true, project, (keystore) => runGate(project, build, { ANDROID_KEYSTORE_FILE: keystore, ...KEYSTORE_ENV })), 'is inside the repository'],
+        [
+          'a keystore in the repository',
+          withKeystoreFile(true, project, (keystore) => runGate(project, build, { ANDROID_KEYSTORE_FILE: keystore, ...KEYSTORE_ENV })),
+          'is inside the repository',
+        ],
         ['an incomplete keystore setting', runGate(project, build, { ANDROID_KEYSTORE_FILE: '/nowhere/upload.jks' }), 'missing: ANDROID_KEYSTORE_PASSWORD'],
         ['no backend', runGate(project, build, { EXPO_PUBLIC_BACKEND_BASE_URL: '' }), 'EXPO_PUBLIC_BACKEND_BASE_URL is not set'],
       ];
@@ -251,10 +263,12 @@ export function checkReleaseProfiles() {
     const profile = profiles[name] ?? {};
     const wantedChannel = name === 'development' ? undefined : name;
     if (profile.channel !== wantedChannel) problems.push(`${name}'s update channel is ${profile.channel ?? 'none'}, not ${wantedChannel ?? 'none'}`);
-    if (profile.node !== nvmrc) problems.push(`${name} builds with Node ${profile.node ?? 'EAS\'s default'}, not .nvmrc's ${nvmrc}`);
+    if (profile.node !== nvmrc) problems.push(`${name} builds with Node ${profile.node ?? "EAS's default"}, not .nvmrc's ${nvmrc}`);
   }
   if (profiles.preview?.android?.buildType !== 'apk' || profiles.preview?.env?.ANDROID_ARCHITECTURES !== ARM_ONLY) {
-    problems.push(`preview is not an APK of the ARM libraries (${profiles.preview?.android?.buildType}, ${profiles.preview?.env?.ANDROID_ARCHITECTURES ?? 'all architectures'})`);
+    problems.push(
+      `preview is not an APK of the ARM libraries (${profiles.preview?.android?.buildType}, ${profiles.preview?.env?.ANDROID_ARCHITECTURES ?? 'all architectures'})`,
+    );
   }
   if (profiles.production?.android?.buildType !== 'app-bundle' || profiles.production?.env?.ANDROID_ARCHITECTURES) {
     problems.push('production is not an app bundle of every architecture');

@@ -198,7 +198,7 @@ const projectChecks = [
     },
   },
   {
-    name: 'no device-to-device transfer or cloud backup takes any of the app\'s data (Android 12 and later)',
+    name: "no device-to-device transfer or cloud backup takes any of the app's data (Android 12 and later)",
     run: (project) => {
       const value = attr(project.application, 'android:dataExtractionRules');
       if (value !== '@xml/data_extraction_rules') return `android:dataExtractionRules is ${value ?? 'missing'}`;
@@ -209,7 +209,9 @@ const projectChecks = [
         const section = list(rules[kind])[0];
         if (!section) return [`no ${kind} section`];
         if (list(section.include).length > 0) return [`${kind} includes something`];
-        const excluded = list(section.exclude).filter((item) => !attr(item, 'path')).map((item) => attr(item, 'domain'));
+        const excluded = list(section.exclude)
+          .filter((item) => !attr(item, 'path'))
+          .map((item) => attr(item, 'domain'));
         const missing = EXCLUDED_DOMAINS.filter((domain) => !excluded.includes(domain));
         return missing.length ? [`${kind} keeps ${missing.join(', ')}`] : [];
       });
@@ -315,8 +317,7 @@ const projectChecks = [
     },
   },
   {
-    name: (build) =>
-      build.realFirebase ? 'google-services.json is the file GOOGLE_SERVICES_JSON names' : 'google-services.json is the committed development file',
+    name: (build) => (build.realFirebase ? 'google-services.json is the file GOOGLE_SERVICES_JSON names' : 'google-services.json is the committed development file'),
     run: (project, build) => {
       const shipped = project.read('app', 'google-services.json');
       if (!shipped) return 'app/google-services.json is missing';
@@ -357,15 +358,18 @@ const projectChecks = [
   },
   {
     // Android 12 and later draw the launch screen from this theme until the first face has drawn.
-    name: 'the launch screen is the logo on the page colour, not the template\'s placeholder',
+    name: "the launch screen is the logo on the page colour, not the template's placeholder",
     run: (project) => {
       const problems = [];
       const launcher = launcherActivity(project);
-      if (attr(launcher, 'android:theme') !== '@style/Theme.App.SplashScreen') problems.push(`the launcher activity's theme is ${attr(launcher, 'android:theme') ?? 'missing'}`);
+      if (attr(launcher, 'android:theme') !== '@style/Theme.App.SplashScreen')
+        problems.push(`the launcher activity's theme is ${attr(launcher, 'android:theme') ?? 'missing'}`);
       const theme = list(project.styles?.resources?.style).find((item) => attr(item, 'name') === 'Theme.App.SplashScreen');
       const item = (name) => list(theme?.item).find((entry) => attr(entry, 'name') === name)?._;
-      if (item('windowSplashScreenBackground') !== '@color/splashscreen_background') problems.push(`windowSplashScreenBackground is ${item('windowSplashScreenBackground') ?? 'missing'}`);
-      if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo') problems.push(`windowSplashScreenAnimatedIcon is ${item('windowSplashScreenAnimatedIcon') ?? 'missing'}`);
+      if (item('windowSplashScreenBackground') !== '@color/splashscreen_background')
+        problems.push(`windowSplashScreenBackground is ${item('windowSplashScreenBackground') ?? 'missing'}`);
+      if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo')
+        problems.push(`windowSplashScreenAnimatedIcon is ${item('windowSplashScreenAnimatedIcon') ?? 'missing'}`);
       if (item('postSplashScreenTheme') !== '@style/AppTheme') problems.push(`postSplashScreenTheme is ${item('postSplashScreenTheme') ?? 'missing'}`);
       const colour = list(project.colors?.resources?.color).find((entry) => attr(entry, 'name') === 'splashscreen_background');
       if ((colour?._ ?? '').toUpperCase() !== PAGE_BACKGROUND) problems.push(`splashscreen_background is ${colour?._ ?? 'missing'}, not ${PAGE_BACKGROUND}`);
@@ -448,7 +452,8 @@ function checkEasProfiles() {
   // The development client lives in debug builds only; the others are release builds without it.
   const development = profiles.development ?? {};
   if (development.developmentClient !== true) problems.push('development is not a development client');
-  if (development.android?.gradleCommand !== ':app:assembleDebug') problems.push(`development builds ${development.android?.gradleCommand ?? 'the default Gradle task'}, not :app:assembleDebug`);
+  if (development.android?.gradleCommand !== ':app:assembleDebug')
+    problems.push(`development builds ${development.android?.gradleCommand ?? 'the default Gradle task'}, not :app:assembleDebug`);
   for (const name of ['preview', 'production']) {
     if (profiles[name]?.developmentClient) problems.push(`${name} is a development client`);
     if (profiles[name]?.android?.gradleCommand) problems.push(`${name} builds ${profiles[name].android.gradleCommand}`);
@@ -463,7 +468,12 @@ function report(name, problem) {
 }
 
 function lastLines(text, count = 15) {
-  return text.trim().split('\n').slice(-count).map((line) => `    ${line}`).join('\n');
+  return text
+    .trim()
+    .split('\n')
+    .slice(-count)
+    .map((line) => `    ${line}`)
+    .join('\n');
 }
 
 async function inTemporaryFolder(work) {
@@ -509,13 +519,18 @@ async function checkFakeFirebaseRefused() {
 
 async function main() {
   if (process.argv.includes('--help')) {
-    process.stdout.write('Usage: npm run check-android [-- --summary FILE]\n  generates the Android project offline in a temporary folder and checks it; --summary writes the counts\n  --help\n');
+    process.stdout.write(
+      'Usage: npm run check-android [-- --summary FILE]\n  generates the Android project offline in a temporary folder and checks it; --summary writes the counts\n  --help\n',
+    );
     process.exit(0);
   }
   const summaryIndex = process.argv.indexOf('--summary');
   const summaryFile = summaryIndex > 0 ? process.argv[summaryIndex + 1] : null;
   report('eas.json: every profile sets the backend; production is https; only development is a development client (debug)', checkEasProfiles());
-  report("eas.json: preview and production update on their own channel; preview is an APK of the ARM libraries, production an app bundle; every profile builds with .nvmrc's Node, which engines accepts", checkReleaseProfiles());
+  report(
+    "eas.json: preview and production update on their own channel; preview is an APK of the ARM libraries, production an app bundle; every profile builds with .nvmrc's Node, which engines accepts",
+    checkReleaseProfiles(),
+  );
   checkProductionBuildsRefused(report);
   for (const build of builds) await checkBuild(build);
   await checkFakeFirebaseRefused();

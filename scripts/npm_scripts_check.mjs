@@ -84,7 +84,12 @@ export async function checkNpmScripts(root, { skipChromium, say }) {
         say(`ok   ${line} (${outcome.seconds.toFixed(1)} s)`);
       } else {
         counts.failed += 1;
-        const tail = outcome.output.trim().split('\n').slice(-12).map((text) => `       ${text}`).join('\n');
+        const tail = outcome.output
+          .trim()
+          .split('\n')
+          .slice(-12)
+          .map((text) => `       ${text}`)
+          .join('\n');
         say(`FAIL ${line} (${outcome.seconds.toFixed(1)} s):\n${tail}`);
       }
     }

@@ -118,7 +118,7 @@ async function installDependencies(node, env) {
   const packages = lockedPackageCount();
   const started = Date.now();
   say(`Installing dependencies with npm ci (${packages ? `${packages} packages, ` : ''}about 780 MB in node_modules/).`);
-  say('On a fresh clone this takes 50 to 85 s here, whether npm\'s cache is empty or full; longer on a slow network or a busy machine.');
+  say("On a fresh clone this takes 50 to 85 s here, whether npm's cache is empty or full; longer on a slow network or a busy machine.");
   const exitCode = await runNpm({
     npm: npmUnder(node),
     args: ['ci', '--no-audit', '--no-fund'],

@@ -153,13 +153,19 @@ function reverseAdbPorts() {
   }
   const devices = adbDevices(adb);
   if (devices.length === 0) {
-    say(`no device or emulator attached; after attaching one run adb reverse tcp:${webPort} tcp:${webPort} && adb reverse tcp:${backendPort} tcp:${backendPort}, then press a`);
+    say(
+      `no device or emulator attached; after attaching one run adb reverse tcp:${webPort} tcp:${webPort} && adb reverse tcp:${backendPort} tcp:${backendPort}, then press a`,
+    );
     return;
   }
   for (const serial of devices) {
     for (const port of [webPort, backendPort]) {
       const reversed = spawnSync(adb, ['-s', serial, 'reverse', `tcp:${port}`, `tcp:${port}`], { encoding: 'utf8' });
-      say(reversed.status === 0 ? `${serial}: 127.0.0.1:${port} on the device reaches this machine` : `${serial}: adb reverse tcp:${port} failed: ${(reversed.stderr ?? '').trim()}`);
+      say(
+        reversed.status === 0
+          ? `${serial}: 127.0.0.1:${port} on the device reaches this machine`
+          : `${serial}: adb reverse tcp:${port} failed: ${(reversed.stderr ?? '').trim()}`,
+      );
     }
   }
 }
@@ -249,9 +255,7 @@ async function bundleForTheBrowser() {
 }
 
 function printBrowserAddresses(bundledSeconds) {
-  const database = options.fresh
-    ? 'database seeded anew (--fresh)'
-    : 'database kept between starts; `npm start -- --fresh` seeds it anew';
+  const database = options.fresh ? 'database seeded anew (--fresh)' : 'database kept between starts; `npm start -- --fresh` seeds it anew';
   const browserLogs = options.browserLogs
     ? 'browser console: echoed here (--browser-logs)'
     : "browser console: in the browser's developer tools; `npm start -- --browser-logs` echoes it here";

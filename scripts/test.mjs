@@ -131,7 +131,8 @@ const steps = [
     // bytecode), and checked to be the bundle the bench measures.
     run: async () => {
       const started = Date.now();
-      const exportAndroid = (outputDir, env, doing) => run('expo', ['export', '--platform', 'android', '--source-maps', '--output-dir', outputDir], {}, { doing, baseEnv: env });
+      const exportAndroid = (outputDir, env, doing) =>
+        run('expo', ['export', '--platform', 'android', '--source-maps', '--output-dir', outputDir], {}, { doing, baseEnv: env });
       const { ok, result } = await checkAndroidRelease(root, cacheDir, exportAndroid);
       return { ok, result, seconds: (Date.now() - started) / 1000 };
     },
@@ -145,13 +146,23 @@ const steps = [
       const started = Date.now();
       const outputDir = join(cacheDir, 'dist-android-js');
       rmSync(outputDir, { recursive: true, force: true });
-      const exported = await run('expo', ['export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir], { EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.example.sd' }, { doing: 'Metro is bundling the release JavaScript for Android' });
+      const exported = await run(
+        'expo',
+        ['export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir],
+        { EXPO_PUBLIC_BACKEND_BASE_URL: 'https://api.example.sd' },
+        { doing: 'Metro is bundling the release JavaScript for Android' },
+      );
       if (!exported.ok) return exported;
       const jsDir = join(outputDir, '_expo', 'static', 'js', 'android');
       const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
       const summaryFile = join(cacheDir, 'android-boot-summary.json');
       rmSync(summaryFile, { force: true });
-      const outcome = await run('node', ['scripts/android_boot_check.mjs', join(jsDir, bundle ?? 'missing.js'), '--summary', summaryFile], {}, { doing: 'the Android bundle is starting in a VM' });
+      const outcome = await run(
+        'node',
+        ['scripts/android_boot_check.mjs', join(jsDir, bundle ?? 'missing.js'), '--summary', summaryFile],
+        {},
+        { doing: 'the Android bundle is starting in a VM' },
+      );
       const summary = readCounts(summaryFile);
       if (summary) outcome.counts = { passed: summary.passed, failed: summary.failed, skipped: summary.skipped };
       return { ...outcome, seconds: (Date.now() - started) / 1000 };
@@ -184,7 +195,9 @@ const steps = [
 ];
 
 if (process.argv.includes('--help')) {
-  process.stdout.write(`Usage: npm test\n  every check of the project, one step after the other: ${steps.map((step) => step.name).join(', ')}\n  E2E_SKIP=1 skips the browser suite outside CI; TREE_SHAKING=0 builds without tree shaking\n  --help\n`);
+  process.stdout.write(
+    `Usage: npm test\n  every check of the project, one step after the other: ${steps.map((step) => step.name).join(', ')}\n  E2E_SKIP=1 skips the browser suite outside CI; TREE_SHAKING=0 builds without tree shaking\n  --help\n`,
+  );
   process.exit(0);
 }
 

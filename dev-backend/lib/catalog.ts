@@ -26,11 +26,9 @@ export function catalogAnswer(ctx: Context): JsonObject {
       category_id: category.id,
       supplier_type_key: category.supplier_type_key,
       name: category.name,
-      products: all<{ id: number; name: string }>(
-        ctx.db,
-        'SELECT id, name FROM products WHERE category_id = ? AND active = 1 ORDER BY sort, id',
-        category.id,
-      ).map((product) => ({ id: category.supplier_type_key === 'solar' ? String(product.id) : product.id, name: product.name })),
+      products: all<{ id: number; name: string }>(ctx.db, 'SELECT id, name FROM products WHERE category_id = ? AND active = 1 ORDER BY sort, id', category.id).map(
+        (product) => ({ id: category.supplier_type_key === 'solar' ? String(product.id) : product.id, name: product.name }),
+      ),
     })),
   };
 }

@@ -44,8 +44,6 @@ function ordersText(count: number): string {
 export function describeDemoLogin(login: DemoLogin): string {
   if (!login.exists) return `${login.email}: deleted; --fresh seeds it again`;
   const credentials = login.passwordWorks ? `${login.email} / ${login.password}` : `${login.email}: password changed from ${login.password}; --fresh restores it`;
-  const terms = login.termsCurrent
-    ? 'terms current'
-    : `accepted terms ${login.termsVersion ?? 'none'}: the terms screen appears after sign-in`;
+  const terms = login.termsCurrent ? 'terms current' : `accepted terms ${login.termsVersion ?? 'none'}: the terms screen appears after sign-in`;
   return `${credentials} (${terms}; ${ordersText(login.listedOrders)})`;
 }

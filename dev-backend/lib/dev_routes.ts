@@ -88,7 +88,10 @@ export const DEV_ROUTES: Record<string, { method: 'GET' | 'POST'; run: DevRoute;
     about: 'GET ?order_id= or ?order_number=: one order, whoever owns it (also after account deletion)',
     run: (ctx, query) => {
       const order = findOrder(ctx, { order_id: query.get('order_id'), order_number: query.get('order_number') });
-      return { success: true, order: { ...reload(ctx, order.id), customer_id: order.customer_id, former_customer_ref: order.former_customer_ref, hidden: order.hidden_at !== null } };
+      return {
+        success: true,
+        order: { ...reload(ctx, order.id), customer_id: order.customer_id, former_customer_ref: order.former_customer_ref, hidden: order.hidden_at !== null },
+      };
     },
   },
   '/orders/offers': {

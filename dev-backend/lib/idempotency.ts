@@ -71,12 +71,7 @@ export class IdempotencyKeys {
       const digest = fingerprint(body);
       const { db, clock } = this.ctx;
       run(db, 'DELETE FROM idempotency_keys WHERE created_at <= ?', seconds(clock) - IDEMPOTENCY.rememberSeconds);
-      const earlier = one<{ fingerprint: string; answer: string }>(
-        db,
-        'SELECT fingerprint, answer FROM idempotency_keys WHERE customer_id = ? AND key = ?',
-        customerId,
-        key,
-      );
+      const earlier = one<{ fingerprint: string; answer: string }>(db, 'SELECT fingerprint, answer FROM idempotency_keys WHERE customer_id = ? AND key = ?', customerId, key);
       if (earlier) {
         if (earlier.fingerprint !== digest) throw new HttpError(422, IDEMPOTENCY_MESSAGES.otherBody);
         return JSON.parse(earlier.answer) as JsonObject;

@@ -214,9 +214,7 @@ function signedIn(caller: Caller | null): Caller {
 // Someone else's order answers exactly like one that does not exist.
 export function ownOrder(ctx: Context, caller: Caller, body: JsonObject): OrderRow {
   const id = identifier(body, 'order_id');
-  const order = /^[0-9]{1,15}$/.test(id)
-    ? one<OrderRow>(ctx.db, 'SELECT * FROM orders WHERE id = ? AND customer_id = ?', Number(id), caller.customer.id)
-    : undefined;
+  const order = /^[0-9]{1,15}$/.test(id) ? one<OrderRow>(ctx.db, 'SELECT * FROM orders WHERE id = ? AND customer_id = ?', Number(id), caller.customer.id) : undefined;
   if (!order) throw new HttpError(404, ORDER_MESSAGES.notFound);
   return order;
 }
@@ -300,9 +298,7 @@ export const selectOfferEndpoint: Handler = (ctx, { body, caller }) => {
   requireAction(body.action, ['select_offer']);
   const order = ownOrder(ctx, signedIn(caller), body);
   const offerId = identifier(body, 'offer_id');
-  const offer = /^[0-9]{1,15}$/.test(offerId)
-    ? one<OfferRow>(ctx.db, 'SELECT * FROM offers WHERE id = ? AND order_id = ?', Number(offerId), order.id)
-    : undefined;
+  const offer = /^[0-9]{1,15}$/.test(offerId) ? one<OfferRow>(ctx.db, 'SELECT * FROM offers WHERE id = ? AND order_id = ?', Number(offerId), order.id) : undefined;
   if (!offer) throw new HttpError(404, ORDER_MESSAGES.offerNotFound);
   const now = seconds(ctx.clock);
   if (order.selected_offer_id !== null) throw new HttpError(409, ORDER_MESSAGES.alreadySelected);
@@ -381,7 +377,13 @@ export const createOrderEndpoint: Handler = (ctx, { body, caller }) => {
   return {
     success: true,
     message: 'تم استلام طلبك بنجاح.',
-    order: { order_id: order.id, order_number: order.order_number, status: order.status, created_at: isoTimestamp(order.created_at), image_url: photoPath('orders', order.photo_name) },
+    order: {
+      order_id: order.id,
+      order_number: order.order_number,
+      status: order.status,
+      created_at: isoTimestamp(order.created_at),
+      image_url: photoPath('orders', order.photo_name),
+    },
   };
 };
 

@@ -126,15 +126,7 @@ function logTarget(url: URL): string {
 }
 
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
-  const {
-    port = 0,
-    databasePath = ':memory:',
-    fresh = false,
-    supplierDelayMs = null,
-    devRoutes = false,
-    log = () => {},
-    clock = Date.now,
-  } = options;
+  const { port = 0, databasePath = ':memory:', fresh = false, supplierDelayMs = null, devRoutes = false, log = () => {}, clock = Date.now } = options;
 
   const db: Db = openDatabase(databasePath, fresh);
   let origin = `http://${HOST}:${port}`;
@@ -265,9 +257,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   server.on('clientError', (_error, socket) => {
     if (!socket.writable) return;
     const body = JSON.stringify({ success: false, message: MESSAGES.badRequest });
-    socket.end(
-      `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
+    socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
   });
 
   try {

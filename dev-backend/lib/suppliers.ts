@@ -105,10 +105,13 @@ export class SupplierSimulator {
     const count = 1 + randomInt(3);
     this.ctx.log(`[suppliers] order ${orderId} sent to the suppliers; ${count} will answer`);
     for (let i = 0; i < count; i++) {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        this.deliver(orderId);
-      }, this.delayMs + Math.round((i * this.delayMs) / 4));
+      const timer = setTimeout(
+        () => {
+          this.timers.delete(timer);
+          this.deliver(orderId);
+        },
+        this.delayMs + Math.round((i * this.delayMs) / 4),
+      );
       timer.unref();
       this.timers.add(timer);
     }

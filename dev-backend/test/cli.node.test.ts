@@ -93,7 +93,13 @@ describe('dev-backend/main.ts', () => {
     expect(first.output()).toContain('old-terms@morvane.test / Demo-Pass-2026 (accepted terms 2025-01-01: the terms screen appears after sign-in; no orders)');
     expect(first.output()).toContain('demo@morvane.test / Demo-Pass-2026 (terms current; 12 orders in the list)');
     const client = new ApiClient({ baseUrl: first.url });
-    const answer = await client.auth('login', { email: 'old-terms@morvane.test', password: 'Demo-Pass-2026', accept_terms: true, terms_version: TERMS, adult_confirmed: true });
+    const answer = await client.auth('login', {
+      email: 'old-terms@morvane.test',
+      password: 'Demo-Pass-2026',
+      accept_terms: true,
+      terms_version: TERMS,
+      adult_confirmed: true,
+    });
     client.accessToken = String((answer.auth as { access_token: string }).access_token);
     await client.auth('accept_terms', { terms_version: TERMS, adult_confirmed: true }, true);
     expect(await stop(first, 'SIGTERM')).toBe(0);

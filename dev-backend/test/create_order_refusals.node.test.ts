@@ -59,12 +59,7 @@ test.each<[string, Body, number, string]>([
   ['an unknown product', { ...furnitureOrder(), product_ids: [999] }, 422, 'المنتج المختار غير موجود في الكتالوج.'],
   ['a product of another category', { ...furnitureOrder(), product_ids: [201] }, 422, 'المنتج المختار لا ينتمي إلى التصنيف المختار.'],
   ['an area of 51 characters', { ...furnitureOrder(), area: 'ح'.repeat(51) }, 422, 'اسم المنطقة يجب ألا يتجاوز 50 حرفًا.'],
-  [
-    'HEIC bytes labelled image/jpeg',
-    design(`data:image/jpeg;base64,${HEIC.toString('base64')}`),
-    422,
-    'الملف المرفق ليس صورة صالحة (PNG أو JPEG أو GIF أو WEBP).',
-  ],
+  ['HEIC bytes labelled image/jpeg', design(`data:image/jpeg;base64,${HEIC.toString('base64')}`), 422, 'الملف المرفق ليس صورة صالحة (PNG أو JPEG أو GIF أو WEBP).'],
   ['a photo one byte over 10 MiB', design(`data:image/png;base64,${pngOfSize(10 * 1024 * 1024 + 1)}`), 413, 'حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.'],
   ['a body over 16 MiB', { ...furnitureOrder(), additional_message: 'x'.repeat(16 * 1024 * 1024) }, 413, 'حجم الطلب أكبر من المسموح (16 ميجابايت).'],
 ])('create-order refuses %s', async (_case, body, status, message) => {

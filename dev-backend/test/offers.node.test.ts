@@ -72,7 +72,5 @@ test('after acceptance only the chosen offer is selected, and no offer can be se
   await wire(owner).selectOffer(orderId, chosen);
   const after = await wire(owner).getOffers(orderId);
   expect(after.order).toMatchObject({ status: 'ACCEPTED', can_select_offer: false });
-  expect((after.offers as Json[]).map((offer) => [String(offer.offer_id), offer.is_selected, offer.can_select])).toEqual(
-    offerIds.map((id) => [id, id === chosen, false]),
-  );
+  expect((after.offers as Json[]).map((offer) => [String(offer.offer_id), offer.is_selected, offer.can_select])).toEqual(offerIds.map((id) => [id, id === chosen, false]));
 });

@@ -228,10 +228,7 @@ describe('orders', () => {
     const second = await wire(client).getOrders(2);
     expect((first.orders as Json[]).map((o) => o.order_number)).toEqual(numbers.slice(2).reverse());
     expect((second.orders as Json[]).map((o) => o.order_number)).toEqual(numbers.slice(0, 2).reverse());
-    expect([first.pagination, second.pagination]).toEqual([
-      expect.objectContaining({ page: 1, total_pages: 2 }),
-      expect.objectContaining({ page: 2, total_pages: 2 }),
-    ]);
+    expect([first.pagination, second.pagination]).toEqual([expect.objectContaining({ page: 1, total_pages: 2 }), expect.objectContaining({ page: 2, total_pages: 2 })]);
   });
 
   test('an order past its six days takes no selection', async () => {
@@ -265,8 +262,7 @@ function withHost(path: string, host: string): Promise<Response> {
 }
 
 describe('transport', () => {
-  const post = (path: string, body: string | Uint8Array<ArrayBuffer>) =>
-    raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
+  const post = (path: string, body: string | Uint8Array<ArrayBuffer>) => raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
 
   test.each<[string, () => Promise<Response>, number]>([
     ['malformed JSON', () => post('/api/mobile/customer/auth.php?action=login', '{"email": "a@b.c",'), 400],

@@ -69,10 +69,10 @@ describe('the whole road of one customer', () => {
   });
 
   test('the catalogue and the 18 states load', async () => {
-    const [{ states }, { categories }] = (await Promise.all([
-      client.getPublic('/api/customer/states.php'),
-      client.getPublic('/api/customer/product-catalog-public.php'),
-    ])) as [{ states: Json[] }, { categories: { supplier_type_key: string; products: { id: unknown; name: string }[] }[] }];
+    const [{ states }, { categories }] = (await Promise.all([client.getPublic('/api/customer/states.php'), client.getPublic('/api/customer/product-catalog-public.php')])) as [
+      { states: Json[] },
+      { categories: { supplier_type_key: string; products: { id: unknown; name: string }[] }[] },
+    ];
     expect(states).toHaveLength(18);
     expect(states.some((state) => state.state_name === undefined && state.name === 'سنار')).toBe(true);
     const furniture = categories.find((category) => category.supplier_type_key === 'furniture');
@@ -126,7 +126,19 @@ describe('the whole road of one customer', () => {
     const offers = answer.offers as Json[];
     expect(offers).toHaveLength(3);
     for (const offer of offers) {
-      for (const key of ['offer_id', 'supplier_name', 'price', 'product_image', 'delivery_time', 'delivery_included', 'warranty', 'details', 'time_left', 'can_select', 'is_selected']) {
+      for (const key of [
+        'offer_id',
+        'supplier_name',
+        'price',
+        'product_image',
+        'delivery_time',
+        'delivery_included',
+        'warranty',
+        'details',
+        'time_left',
+        'can_select',
+        'is_selected',
+      ]) {
         expect(offer).toHaveProperty(key);
       }
       expect(offer).toMatchObject({ can_select: true, is_selected: false });
@@ -169,7 +181,11 @@ describe('the whole road of one customer', () => {
   });
 
   test('a push token is registered for the customer', async () => {
-    const answer = await client.postJson('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: 'device-token-1', platform: 'android' }, { authenticated: true });
+    const answer = await client.postJson(
+      '/api/mobile/customer/fcm-token.php?action=register',
+      { action: 'register', fcm_token: 'device-token-1', platform: 'android' },
+      { authenticated: true },
+    );
     expect(answer.token_id).toEqual(expect.any(Number));
     const { tokens } = (await devGet(backend.url, `/push-tokens?email=${encodeURIComponent(who.email)}`)) as { tokens: Json[] };
     expect(tokens).toEqual([expect.objectContaining({ token_id: answer.token_id, fcm_token: 'device-token-1', platform: 'android' })]);
@@ -195,7 +211,15 @@ describe('the whole road of one customer', () => {
   });
 
   test('deleting the account ends every session and keeps the accepted order anonymously', async () => {
-    const open = await wire(client).createOrder({ state_id: '1', area: 'بحري', category_key: 'building', product_ids: [201], custom_design_desc: '', additional_message: 'رقمي 0912345678', image_base64: '' });
+    const open = await wire(client).createOrder({
+      state_id: '1',
+      area: 'بحري',
+      category_key: 'building',
+      product_ids: [201],
+      custom_design_desc: '',
+      additional_message: 'رقمي 0912345678',
+      image_base64: '',
+    });
     const wrong = await refusal(wire(client).deleteAccount('not the password'));
     expect(wrong.statusCode).toBe(403);
 

@@ -94,11 +94,18 @@ const passwordRoad: Flow = {
     await app.screenshot('22-change-password-mismatch');
     await account.confirmPassword.fill(newPassword);
     // A double press on «حفظ»: the first closes the dialog, the second reaches nothing under it.
-    await sends(world, [[CHANGE_PASSWORD, 1], [LOGOUT, 0]], async () => {
-      await doublePress(app.page, account.savePassword);
-      await expectText(account.success, await backendMessage(world, CHANGE_PASSWORD), 'the password success line');
-      await app.page.waitForTimeout(800);
-    });
+    await sends(
+      world,
+      [
+        [CHANGE_PASSWORD, 1],
+        [LOGOUT, 0],
+      ],
+      async () => {
+        await doublePress(app.page, account.savePassword);
+        await expectText(account.success, await backendMessage(world, CHANGE_PASSWORD), 'the password success line');
+        await app.page.waitForTimeout(800);
+      },
+    );
     await expectGone(account.savePassword, 'the password dialog');
     check((await app.page.getByRole('dialog').count()) === 0, 'a dialog opened after the double press on «حفظ»');
     check(!(await account.signOutQuestion.isVisible()), 'the sign-out question opened after the double press on «حفظ»');
@@ -166,7 +173,10 @@ const deletion: Flow = {
     world.secret(deviceToken, 'push token');
     await world.standIn.register(person);
     await world.standIn.registerDeviceToken(person.email, person.password, deviceToken);
-    check((await world.standIn.deviceTokens()).some((token) => token.fcm_token === deviceToken), 'the device token was not registered on the stand-in');
+    check(
+      (await world.standIn.deviceTokens()).some((token) => token.fcm_token === deviceToken),
+      'the device token was not registered on the stand-in',
+    );
 
     const app = await world.open();
     const login = await new LoginPage(app.page).shown();
@@ -178,7 +188,11 @@ const deletion: Flow = {
     // The dialog: the password field has the focus, and deleting needs both the box and a password.
     await account.deleteAccount.click();
     await expectVisible(account.confirmDeletion, 'the deletion dialog');
-    await eventually(() => account.deletionPasswordFocused(), (focused) => (focused ? null : 'the password field is not focused'), 3000);
+    await eventually(
+      () => account.deletionPasswordFocused(),
+      (focused) => (focused ? null : 'the password field is not focused'),
+      3000,
+    );
     await checkScreen(app.page, 'dialog › تأكيد حذف الحساب', { focusOnHeading: false });
     await account.checkDeletionDialogLayout();
     check(await account.confirmDeletion.isDisabled(), 'the delete button is enabled with nothing filled in');
@@ -190,10 +204,17 @@ const deletion: Flow = {
     check(await account.confirmDeletion.isEnabled(), 'the delete button stays disabled with both filled in');
     await app.screenshot('27-delete-dialog');
 
-    await sends(world, [[DELETE_ACCOUNT, 1], [LOGOUT, 0]], async () => {
-      await account.confirmDeletion.click();
-      await expectText(account.error, await backendMessage(world, DELETE_ACCOUNT), 'the refusal of the wrong password');
-    });
+    await sends(
+      world,
+      [
+        [DELETE_ACCOUNT, 1],
+        [LOGOUT, 0],
+      ],
+      async () => {
+        await account.confirmDeletion.click();
+        await expectText(account.error, await backendMessage(world, DELETE_ACCOUNT), 'the refusal of the wrong password');
+      },
+    );
     await expectVisible(account.name, 'the account tab after the refusal');
     check(await account.logout.isEnabled(), 'the sign-out button is disabled after a refused deletion');
     await app.screenshot('28-delete-refused');
@@ -204,17 +225,24 @@ const deletion: Flow = {
     await account.deletionPassword.fill(person.password);
     await account.acknowledgeDeletion();
     const held = world.proxy.hold(DELETE_ACCOUNT);
-    await sends(world, [[DELETE_ACCOUNT, 1], [LOGOUT, 1]], async () => {
-      await account.confirmDeletion.click();
-      await held.arrived;
-      await expectVisible(app.page.getByText('جارٍ حذف الحساب...', { exact: true }), 'the deletion busy label');
-      for (const button of [account.refresh, account.changePassword, account.logout, account.deleteAccount]) {
-        check(await button.isDisabled(), 'a button of the profile card is enabled during the deletion');
-      }
-      await app.screenshot('29-deleting');
-      held.release();
-      await login.shown();
-    });
+    await sends(
+      world,
+      [
+        [DELETE_ACCOUNT, 1],
+        [LOGOUT, 1],
+      ],
+      async () => {
+        await account.confirmDeletion.click();
+        await held.arrived;
+        await expectVisible(app.page.getByText('جارٍ حذف الحساب...', { exact: true }), 'the deletion busy label');
+        for (const button of [account.refresh, account.changePassword, account.logout, account.deleteAccount]) {
+          check(await button.isDisabled(), 'a button of the profile card is enabled during the deletion');
+        }
+        await app.screenshot('29-deleting');
+        held.release();
+        await login.shown();
+      },
+    );
     await expectVisible(login.snackbar(DELETED_SNACK), 'the deletion snack bar');
     await app.screenshot('30-deleted-sign-in');
 

@@ -46,7 +46,13 @@ function firstOf(answer: JsonRecord, key: string): JsonRecord {
 // The one order of the customer, then copies of it, each with other texts.
 function hostileOrders(answer: JsonRecord): JsonRecord {
   const real = firstOf(answer, 'orders');
-  const orders = texts.map((text, index) => ({ ...real, order_id: index === 0 ? real.order_id : `9${index}`, order_number: text, products: nth(index + 1), status: nth(index + 2) }));
+  const orders = texts.map((text, index) => ({
+    ...real,
+    order_id: index === 0 ? real.order_id : `9${index}`,
+    order_number: text,
+    products: nth(index + 1),
+    status: nth(index + 2),
+  }));
   return { ...answer, orders, pagination: { page: 1, total_pages: 1 } };
 }
 
@@ -159,9 +165,14 @@ const ordersRoad: Flow = {
     await expectVisible(bar.getByText(/^تم قبول العرض للطلب W+$/), 'the acceptance snack bar');
     await expectTextsInside(bar, 'the acceptance snack bar');
     const shown = await elementBox(bar);
-    check(shown.top >= 0 && shown.bottom <= COMMON_PHONE.height, `the acceptance snack bar [${Math.round(shown.top)}..${Math.round(shown.bottom)}] leaves the window of ${COMMON_PHONE.height}`);
+    check(
+      shown.top >= 0 && shown.bottom <= COMMON_PHONE.height,
+      `the acceptance snack bar [${Math.round(shown.top)}..${Math.round(shown.bottom)}] leaves the window of ${COMMON_PHONE.height}`,
+    );
     await app.screenshot('texts-04-accepted');
-    process.stdout.write(`[e2e]   texts inside their boxes at 360×640: ${onCards} on ${texts.length} order cards, ${onDetails} on the details card, ${onOffers} on ${texts.length} offer cards; the price in order after ${HOSTILE.length} names\n`);
+    process.stdout.write(
+      `[e2e]   texts inside their boxes at 360×640: ${onCards} on ${texts.length} order cards, ${onDetails} on the details card, ${onOffers} on ${texts.length} offer cards; the price in order after ${HOSTILE.length} names\n`,
+    );
   },
 };
 
@@ -175,7 +186,11 @@ const accountAndCatalogue: Flow = {
     world.proxy.rewriteAnswers(STATES, (answer) => ({ ...answer, states: texts.map((text, index) => ({ state_id: String(index + 1), state_name: text })) }));
     world.proxy.rewriteAnswers(CATALOG, (answer) => ({
       ...answer,
-      categories: texts.map((text, index) => ({ supplier_type_key: `kind-${index}`, name: text, products: texts.map((name, product) => ({ id: 100 * index + product + 1, name })) })),
+      categories: texts.map((text, index) => ({
+        supplier_type_key: `kind-${index}`,
+        name: text,
+        products: texts.map((name, product) => ({ id: 100 * index + product + 1, name })),
+      })),
     }));
     await home.openTab(home.newOrderTab);
     const form = await new CreateOrderPage(app.page).shown();
@@ -184,7 +199,10 @@ const accountAndCatalogue: Flow = {
 
     let round = 0;
     await hostileAt360(app, () =>
-      world.proxy.rewriteAnswers(GET_PROFILE, (answer) => ({ ...answer, customer: { ...(answer.customer as JsonRecord), name: nth(round), email: nth(round + 1), phone: nth(round + 2) } })),
+      world.proxy.rewriteAnswers(GET_PROFILE, (answer) => ({
+        ...answer,
+        customer: { ...(answer.customer as JsonRecord), name: nth(round), email: nth(round + 1), phone: nth(round + 2) },
+      })),
     );
     const profile = app.page.getByTestId('account-profile');
     const answered = () => world.proxy.seen.filter((seen) => seen.answer !== undefined && matches(GET_PROFILE, seen)).length;

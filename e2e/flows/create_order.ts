@@ -101,7 +101,7 @@ const ordinaryOrder: Flow = {
     // The focus is in the dialog, on its first button.
     await eventually(
       () => form.cancelButton.evaluate((element) => element === document.activeElement),
-      (focused) => (focused ? null : 'the focus is not on the dialog\'s «إلغاء»'),
+      (focused) => (focused ? null : "the focus is not on the dialog's «إلغاء»"),
     );
     await checkScreen(app.page, 'dialog › تأكيد إنشاء الطلب', { focusOnHeading: false });
     await app.screenshot('24-new-order-confirm');
@@ -333,9 +333,9 @@ function atPhoneSize(size: { width: number; height: number }): Flow {
       const last = await form.chooseEnd('state', 'last', 'touch');
       check(first !== last, `the first and the last state are both «${first}»`);
       await app.screenshot(`32-new-order-${size.width}-state-menu-last`);
-      check((await form.chooseEnd('state', 'first', 'keyboard')) === first, 'the keyboard\'s first state is not the one touched first');
+      check((await form.chooseEnd('state', 'first', 'keyboard')) === first, "the keyboard's first state is not the one touched first");
       const shot = () => app.screenshot(`32-new-order-${size.width}-state-menu-keyboard-last`);
-      check((await form.chooseEnd('state', 'last', 'keyboard', shot)) === last, 'the keyboard\'s last state is not the one touched last');
+      check((await form.chooseEnd('state', 'last', 'keyboard', shot)) === last, "the keyboard's last state is not the one touched last");
 
       await form.area.fill('حي الموردة');
       await form.choose('category', 'مواد البناء');
@@ -365,4 +365,12 @@ function atPhoneSize(size: { width: number; height: number }): Flow {
   };
 }
 
-export const createOrderFlows: Flow[] = [ordinaryOrder, customDesignWithPhoto, redrawnPhoto, timeOutThenAgain, reloadKeepsDraft, atPhoneSize(COMMON_PHONE), atPhoneSize(SMALL_PHONE)];
+export const createOrderFlows: Flow[] = [
+  ordinaryOrder,
+  customDesignWithPhoto,
+  redrawnPhoto,
+  timeOutThenAgain,
+  reloadKeepsDraft,
+  atPhoneSize(COMMON_PHONE),
+  atPhoneSize(SMALL_PHONE),
+];

@@ -31,9 +31,7 @@ type FaultCase = {
 
 const exactly = (expected: string) => (text: string) => (text === expected ? null : `expected «${expected}», got «${text}»`);
 const connectionFailure = (text: string) =>
-  text.startsWith(NO_CONNECTION_START) && text.endsWith(')') && text.length > NO_CONNECTION_START.length + 1
-    ? null
-    : `expected «${NO_CONNECTION_START}…)», got «${text}»`;
+  text.startsWith(NO_CONNECTION_START) && text.endsWith(')') && text.length > NO_CONNECTION_START.length + 1 ? null : `expected «${NO_CONNECTION_START}…)», got «${text}»`;
 
 // The development build's note under a failure that no answer came back to
 // (src/ui/backend_unreachable_note.tsx): never in this production build.
@@ -42,7 +40,10 @@ const DEVELOPMENT_NOTE = 'npm run backend';
 async function expectNoDevelopmentNote(app: AppSession): Promise<void> {
   check(!(await app.page.getByTestId('backend-unreachable-note').isVisible()), 'the production build shows the development note');
   const scripts = await app.page.evaluate(async () => {
-    const urls = performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => /\.js(\?|$)/.test(url));
+    const urls = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => /\.js(\?|$)/.test(url));
     return Promise.all(urls.map(async (url) => ({ url, text: await (await fetch(url)).text() })));
   });
   check(scripts.length > 0, 'no script of the page found');
@@ -79,10 +80,7 @@ async function tapIntoFault(world: World, app: AppSession, target: Match, faultC
     await app.page.clock.fastForward(PAST_THE_LIMIT_MS);
   }
   await expectVisible(error, 'the error box');
-  await eventually(
-    async () => (await error.innerText()).trim(),
-    faultCase.judge,
-  );
+  await eventually(async () => (await error.innerText()).trim(), faultCase.judge);
   const expected = faultCase.fault === 'refuse' ? 0 : 1;
   const sent = world.proxy.count(target) - before;
   check(sent === expected, `one tap sent ${sent} requests instead of ${expected}`);

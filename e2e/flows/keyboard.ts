@@ -48,11 +48,20 @@ const keyboardAndBrowser: Flow = {
     // The whole row is one checkbox, ticked by Space and by Enter.
     await register.confirmation.focus();
     await app.page.keyboard.press('Space');
-    await eventually(() => ticked(register.confirmation), (state) => (state === 'true' ? null : `Space left the box ${state}`));
+    await eventually(
+      () => ticked(register.confirmation),
+      (state) => (state === 'true' ? null : `Space left the box ${state}`),
+    );
     await app.page.keyboard.press('Space');
-    await eventually(() => ticked(register.confirmation), (state) => (state === 'false' ? null : `a second Space left the box ${state}`));
+    await eventually(
+      () => ticked(register.confirmation),
+      (state) => (state === 'false' ? null : `a second Space left the box ${state}`),
+    );
     await app.page.keyboard.press('Enter');
-    await eventually(() => ticked(register.confirmation), (state) => (state === 'true' ? null : `Enter left the box ${state}`));
+    await eventually(
+      () => ticked(register.confirmation),
+      (state) => (state === 'true' ? null : `Enter left the box ${state}`),
+    );
 
     // The phone field is left to right once typed; empty, its hint reads right to left.
     await register.phone.focus();

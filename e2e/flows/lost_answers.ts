@@ -51,7 +51,7 @@ async function waitForLooks(world: World, app: AppSession, count: number): Promi
 }
 
 const storedAfterStop: Flow = {
-  name: 'lost answers: a stalled send, stopped, that the stand-in stores after the app gave up ends as a success with that order\'s number',
+  name: "lost answers: a stalled send, stopped, that the stand-in stores after the app gave up ends as a success with that order's number",
   async run(world) {
     const person = world.person();
     await world.standIn.register(person);

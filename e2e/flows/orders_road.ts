@@ -97,7 +97,11 @@ const offersAndSelection: Flow = {
     await expectVisible(detail.acceptedChip(), 'the accepted chip');
     check((await detail.acceptedChip().count()) === 1, 'more than one offer is marked accepted');
     check((await detail.selectButtons().count()) === 0, 'offers are still selectable after the acceptance');
-    await expectText(detail.details.getByText('حالة العرض', { exact: true }).locator('xpath=..').getByText('تم قبول العرض', { exact: true }), 'تم قبول العرض', 'the offer state row');
+    await expectText(
+      detail.details.getByText('حالة العرض', { exact: true }).locator('xpath=..').getByText('تم قبول العرض', { exact: true }),
+      'تم قبول العرض',
+      'the offer state row',
+    );
     await expectVisible(detail.details.getByText('المورد المختار', { exact: true }), 'the chosen supplier in the summary');
     await expectVisible(detail.details.getByText('1,500 SDG', { exact: true }), 'the accepted price in the summary');
     await app.screenshot('orders-07-accepted');

@@ -53,10 +53,17 @@ const registerToHome: Flow = {
     await app.screenshot('03-register-code');
 
     // A double tap on the main button still verifies and registers once.
-    const home = await sends(world, [[VERIFY_REGISTER_CODE, 1], [REGISTER, 1]], async () => {
-      await register.submit.dblclick();
-      return new HomePage(app.page).shown();
-    });
+    const home = await sends(
+      world,
+      [
+        [VERIFY_REGISTER_CODE, 1],
+        [REGISTER, 1],
+      ],
+      async () => {
+        await register.submit.dblclick();
+        return new HomePage(app.page).shown();
+      },
+    );
     await expectDocumentRtl(app.page);
     await home.checkLayout();
     await app.screenshot('04-home');
@@ -107,10 +114,17 @@ const termsGate: Flow = {
     });
     await terms.confirm();
     await expectGone(terms.error, 'the terms error after ticking the box');
-    await sends(world, [[ACCEPT_TERMS, 1], [GET_PROFILE, 1]], async () => {
-      await terms.accept.click();
-      await new HomePage(app.page).shown();
-    });
+    await sends(
+      world,
+      [
+        [ACCEPT_TERMS, 1],
+        [GET_PROFILE, 1],
+      ],
+      async () => {
+        await terms.accept.click();
+        await new HomePage(app.page).shown();
+      },
+    );
     // The acceptance is kept: the next start goes straight home.
     await app.reload();
     await new HomePage(app.page).shown();

@@ -170,7 +170,10 @@ export class CreateOrderPage {
   private async expectInWindow(locator: Locator, what: string): Promise<void> {
     const box = await elementBox(locator);
     const { width, height } = this.page.viewportSize()!;
-    check(box.top >= -1 && box.bottom <= height + 1 && box.left >= -1 && box.right <= width + 1, `${what} [${Math.round(box.left)}..${Math.round(box.right)}] × [${Math.round(box.top)}..${Math.round(box.bottom)}] leaves the window of ${width} × ${height}`);
+    check(
+      box.top >= -1 && box.bottom <= height + 1 && box.left >= -1 && box.right <= width + 1,
+      `${what} [${Math.round(box.left)}..${Math.round(box.right)}] × [${Math.round(box.top)}..${Math.round(box.bottom)}] leaves the window of ${width} × ${height}`,
+    );
   }
 
   // Escape closes an open menu, changes nothing and gives the focus back to the field.
@@ -314,7 +317,11 @@ export class CreateOrderPage {
     const [thumbnail, caption] = [await elementBox(this.photoThumbnail), await elementBox(this.photoName)];
     await expectLeadsOnRight(thumbnail, caption, 'chosen photo: thumbnail before its name');
     const width = this.page.viewportSize()?.width ?? 0;
-    for (const [box, what] of [[thumbnail, 'thumbnail'], [caption, 'name'], [await elementBox(this.photoSize), 'size']] as const) {
+    for (const [box, what] of [
+      [thumbnail, 'thumbnail'],
+      [caption, 'name'],
+      [await elementBox(this.photoSize), 'size'],
+    ] as const) {
       check(box.left >= 0 && box.right <= width, `chosen photo: the ${what} [${Math.round(box.left)}..${Math.round(box.right)}] leaves the ${width} px window`);
     }
   }
@@ -341,7 +348,10 @@ export class CreateOrderPage {
     await expectFieldLabel(this.page, 'create-order-area', 'المنطقة / الحي');
     await expectFieldLabel(this.page, 'create-order-message', 'رسالة إضافية (اختياري)');
     // In each empty dropdown the icon stands at the right, before the label.
-    for (const [field, label] of [[this.state, 'الولاية'], [this.category, 'التصنيف']] as const) {
+    for (const [field, label] of [
+      [this.state, 'الولاية'],
+      [this.category, 'التصنيف'],
+    ] as const) {
       const icon = field.locator('[aria-hidden="true"]').first();
       // The label as drawn, not the hidden copy of its words that measures them.
       const shown = field.getByText(label, { exact: true }).locator('xpath=self::*[not(ancestor::*[@aria-hidden="true"])]');

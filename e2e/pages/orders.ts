@@ -51,7 +51,9 @@ export class OrdersPage {
   }
 
   async open(orderNumber: string): Promise<void> {
-    await this.card(orderNumber).getByRole('button', { name: new RegExp(shownNumber(orderNumber)) }).click();
+    await this.card(orderNumber)
+      .getByRole('button', { name: new RegExp(shownNumber(orderNumber)) })
+      .click();
   }
 
   hideButton(orderNumber: string): Locator {

@@ -1,15 +1,11 @@
 import { parseBackendBaseUrl } from './backend_config';
 
-test.each([
-  'https://api.morvane.sd',
-  'https://api.morvane.sd:8443',
-  'http://127.0.0.1:8787',
-  'http://localhost:8787',
-  'http://[::1]:8787',
-  'http://10.0.2.2:8787',
-])('accepts %s', (value) => {
-  expect(parseBackendBaseUrl(value)).toEqual({ ok: true, baseUrl: value });
-});
+test.each(['https://api.morvane.sd', 'https://api.morvane.sd:8443', 'http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787', 'http://10.0.2.2:8787'])(
+  'accepts %s',
+  (value) => {
+    expect(parseBackendBaseUrl(value)).toEqual({ ok: true, baseUrl: value });
+  },
+);
 
 test.each([
   [undefined, 'is not set'],

@@ -1,8 +1,4 @@
-import {
-  CustomerNotificationService,
-  customerFirebaseMessagingBackgroundHandler,
-  stableHash32,
-} from './customer_notification_service';
+import { CustomerNotificationService, customerFirebaseMessagingBackgroundHandler, stableHash32 } from './customer_notification_service';
 import type { PushMessage } from './push_messaging';
 import { backendFailures, fakeBackend, ok, settle, type FakeBackend, type Reply } from '../test_support/fake_backend';
 import { FakeLocalNotifications } from '../test_support/fake_local_notifications';
@@ -172,7 +168,12 @@ describe('foreground messages', () => {
   }
 
   test.each<[string, PushMessage, string, string]>([
-    ['the notification part', { messageId: 'm1', notification: { title: 'عرض جديد', body: 'وصلك عرض على طلبك' }, data: { title: 'x', body: 'y' } }, 'عرض جديد', 'وصلك عرض على طلبك'],
+    [
+      'the notification part',
+      { messageId: 'm1', notification: { title: 'عرض جديد', body: 'وصلك عرض على طلبك' }, data: { title: 'x', body: 'y' } },
+      'عرض جديد',
+      'وصلك عرض على طلبك',
+    ],
     ['the data part when there is no notification part', { messageId: 'm1', data: { title: 'تحديث الطلب', body: 'تم قبول العرض' } }, 'تحديث الطلب', 'تم قبول العرض'],
     ['the data part for a missing title or body only', { messageId: 'm1', notification: { body: 'نص' }, data: { title: 'عنوان', body: 'آخر' } }, 'عنوان', 'نص'],
     ['data values in their text form', { messageId: 'm1', data: { title: 42, body: true } }, '42', 'true'],

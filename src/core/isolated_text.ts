@@ -36,10 +36,7 @@ function wellFormed(text: string): string {
 // Variation selectors, skin tones, the keycap and tags extend the emoji before them.
 function extendsEmoji(codePoint: number): boolean {
   return (
-    (codePoint >= 0xfe00 && codePoint <= 0xfe0f) ||
-    (codePoint >= 0x1f3fb && codePoint <= 0x1f3ff) ||
-    codePoint === 0x20e3 ||
-    (codePoint >= 0xe0020 && codePoint <= 0xe007f)
+    (codePoint >= 0xfe00 && codePoint <= 0xfe0f) || (codePoint >= 0x1f3fb && codePoint <= 0x1f3ff) || codePoint === 0x20e3 || (codePoint >= 0xe0020 && codePoint <= 0xe007f)
   );
 }
 

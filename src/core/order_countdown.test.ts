@@ -74,9 +74,7 @@ describe('parse', () => {
 
   test('local years below 100 stay as written', () => {
     const year50 = parse('0050-06-15 12:30:00');
-    expect(year50 && [year50.getFullYear(), year50.getMonth(), year50.getDate(), year50.getHours(), year50.getMinutes()]).toEqual([
-      50, 5, 15, 12, 30,
-    ]);
+    expect(year50 && [year50.getFullYear(), year50.getMonth(), year50.getDate(), year50.getHours(), year50.getMinutes()]).toEqual([50, 5, 15, 12, 30]);
     const year0 = parse('0000-02-29');
     expect(year0 && [year0.getFullYear(), year0.getMonth(), year0.getDate()]).toEqual([0, 1, 29]);
   });
@@ -129,8 +127,7 @@ describe('parse', () => {
   });
 
   test('never throws and gives none or a valid date', async () => {
-    const TIMESTAMPISH =
-      /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[ T]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[-+]\d\d(?::?\d\d)?)?)?$/;
+    const TIMESTAMPISH = /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[ T]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[-+]\d\d(?::?\d\d)?)?)?$/;
     const values = fc.oneof(
       fc.anything(),
       fc.jsonValue(),
@@ -151,16 +148,16 @@ describe('parse', () => {
   test('agrees with the platform calendar on every valid zoned value', async () => {
     const pad = (n: number, width: number) => String(Math.abs(n)).padStart(width, '0');
     const fields = fc.record({
-        year: fc.integer({ min: -200_000, max: 200_000 }),
-        month: fc.integer({ min: 1, max: 12 }),
-        day: fc.integer({ min: 1, max: 31 }),
-        hour: fc.integer({ min: 0, max: 23 }),
-        minute: fc.integer({ min: 0, max: 59 }),
-        second: fc.integer({ min: 0, max: 59 }),
-        milli: fc.integer({ min: 0, max: 999 }),
-        offset: fc.integer({ min: -(23 * 60 + 59), max: 23 * 60 + 59 }),
-        basic: fc.boolean(),
-      });
+      year: fc.integer({ min: -200_000, max: 200_000 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 31 }),
+      hour: fc.integer({ min: 0, max: 23 }),
+      minute: fc.integer({ min: 0, max: 59 }),
+      second: fc.integer({ min: 0, max: 59 }),
+      milli: fc.integer({ min: 0, max: 999 }),
+      offset: fc.integer({ min: -(23 * 60 + 59), max: 23 * 60 + 59 }),
+      basic: fc.boolean(),
+    });
     await fc.assert(
       fc.property(fields, ({ year, month, day, hour, minute, second, milli, offset, basic }) => {
         const reference = new Date(0);
@@ -171,9 +168,7 @@ describe('parse', () => {
         const colon = basic ? '' : ':';
         const yearText = year < 0 ? `-${pad(year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
         const zone = `${offset < 0 ? '-' : '+'}${pad(Math.trunc(offset / 60), 2)}${colon}${pad(offset % 60, 2)}`;
-        const text =
-          `${yearText}${sep}${pad(month, 2)}${sep}${pad(day, 2)}T` +
-          `${pad(hour, 2)}${colon}${pad(minute, 2)}${colon}${pad(second, 2)}.${pad(milli, 3)}${zone}`;
+        const text = `${yearText}${sep}${pad(month, 2)}${sep}${pad(day, 2)}T` + `${pad(hour, 2)}${colon}${pad(minute, 2)}${colon}${pad(second, 2)}.${pad(milli, 3)}${zone}`;
         expect([text, parse(text)?.getTime()]).toEqual([text, reference.getTime() - offset * MINUTE]);
       }),
       { numRuns: 1000 },
@@ -242,11 +237,7 @@ describe('label, color and isExpired', () => {
     ['a day before creation', START - DAY, daysAndHours(7, 0), BROWN, false],
   ])('NEW order, %s', (_name, nowMs, expectedLabel, expectedColor, expired) => {
     const now = at(nowMs);
-    expect([label(newOrder, now), color(newOrder, now), isExpired(newOrder, now)]).toEqual([
-      expectedLabel,
-      expectedColor,
-      expired,
-    ]);
+    expect([label(newOrder, now), color(newOrder, now), isExpired(newOrder, now)]).toEqual([expectedLabel, expectedColor, expired]);
   });
 
   test('the label for five days, 23 hours and 59 minutes reads as written', () => {
@@ -267,11 +258,7 @@ describe('label, color and isExpired', () => {
   ])('%s', (_name, createdAt, nowMs, expectedLabel, expectedColor, expired) => {
     const record = order({ status: 'NEW', created_at: createdAt });
     const now = at(nowMs);
-    expect([label(record, now), color(record, now), isExpired(record, now)]).toEqual([
-      expectedLabel,
-      expectedColor,
-      expired,
-    ]);
+    expect([label(record, now), color(record, now), isExpired(record, now)]).toEqual([expectedLabel, expectedColor, expired]);
   });
 
   test.each([
@@ -287,19 +274,16 @@ describe('label, color and isExpired', () => {
     }
   });
 
-  test.each(['COMPLETED', 'completed', 'CANCELLED', 'CLOSED', 'SOMETHING_ELSE'])(
-    '%s shows a dash coloured by the deadline and never expires',
-    (status) => {
-      const now = at(START + 10 * DAY);
-      const olderThanFive = order({ status, created_at: new Date(now.getTime() - 5 * DAY - MINUTE).toISOString() });
-      const youngerThanFive = order({ status, created_at: new Date(now.getTime() - 5 * DAY + MINUTE).toISOString() });
-      const longGone = order({ status, created_at: CREATED });
-      expect([label(olderThanFive, now), color(olderThanFive, now)]).toEqual(['—', RED]);
-      expect([label(youngerThanFive, now), color(youngerThanFive, now)]).toEqual(['—', BROWN]);
-      expect([isExpired(olderThanFive, now), isExpired(longGone, now)]).toEqual([false, false]);
-      expect(color(order({ status }), now)).toBe(RED);
-    },
-  );
+  test.each(['COMPLETED', 'completed', 'CANCELLED', 'CLOSED', 'SOMETHING_ELSE'])('%s shows a dash coloured by the deadline and never expires', (status) => {
+    const now = at(START + 10 * DAY);
+    const olderThanFive = order({ status, created_at: new Date(now.getTime() - 5 * DAY - MINUTE).toISOString() });
+    const youngerThanFive = order({ status, created_at: new Date(now.getTime() - 5 * DAY + MINUTE).toISOString() });
+    const longGone = order({ status, created_at: CREATED });
+    expect([label(olderThanFive, now), color(olderThanFive, now)]).toEqual(['—', RED]);
+    expect([label(youngerThanFive, now), color(youngerThanFive, now)]).toEqual(['—', BROWN]);
+    expect([isExpired(olderThanFive, now), isExpired(longGone, now)]).toEqual([false, false]);
+    expect(color(order({ status }), now)).toBe(RED);
+  });
 
   test('OFFER_RECEIVED runs from updated_at; NEW with the same times has expired', () => {
     const fields = { created_at: CREATED, updated_at: '2025-03-03 10:00:00' };
@@ -346,17 +330,10 @@ describe('label, color and isExpired', () => {
   test('a missing order and an invalid reference time fall back', () => {
     expect([label(null, at(END)), color(undefined, at(END)), isExpired(null, at(END))]).toEqual(['—', RED, false]);
     const invalid = new Date(Number.NaN);
-    expect([label(newOrder, invalid), color(newOrder, invalid), isExpired(newOrder, invalid)]).toEqual([
-      UNAVAILABLE,
-      RED,
-      false,
-    ]);
+    expect([label(newOrder, invalid), color(newOrder, invalid), isExpired(newOrder, invalid)]).toEqual([UNAVAILABLE, RED, false]);
   });
 
-  const statusValue = fc.oneof(
-    fc.constantFrom('NEW', 'OFFER_RECEIVED', 'ACCEPTED', 'COMPLETED', 'new', ' NEW', ''),
-    fc.anything(),
-  );
+  const statusValue = fc.oneof(fc.constantFrom('NEW', 'OFFER_RECEIVED', 'ACCEPTED', 'COMPLETED', 'new', ' NEW', ''), fc.anything());
   const timestampValue = fc.oneof(
     fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
     fc.date({ noInvalidDate: true }).map((d) => d.toISOString().replace('T', ' ').replace('Z', '')),
@@ -365,11 +342,12 @@ describe('label, color and isExpired', () => {
     fc.anything(),
   );
   // Any object the reader may be handed, read as the screens read it.
-  const records = fc.oneof(
-    fc.record({ status: statusValue, created_at: timestampValue, updated_at: timestampValue }, { requiredKeys: [] }),
-    fc.object(),
+  const records = fc.oneof(fc.record({ status: statusValue, created_at: timestampValue, updated_at: timestampValue }, { requiredKeys: [] }), fc.object());
+  const nows = fc.oneof(
+    fc.date(),
+    fc.constant(at(END)),
+    fc.integer({ min: -2 * DAY, max: 2 * DAY }).map((d) => at(END + d)),
   );
-  const nows = fc.oneof(fc.date(), fc.constant(at(END)), fc.integer({ min: -2 * DAY, max: 2 * DAY }).map((d) => at(END + d)));
 
   test('never throw, and expiry agrees with the label on any record', async () => {
     await fc.assert(

@@ -28,8 +28,7 @@ const MAX_EPOCH_MS = 8.64e15;
 // the finest step of a remaining time is one microsecond on the order's side.
 type Instant = { readonly ms: number; readonly us: number };
 
-const TIMESTAMP =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const TIMESTAMP = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function statusOf(order: OrderTimes | null | undefined): string {
   return (order?.status ?? '').toUpperCase();
@@ -86,22 +85,14 @@ function parseInstant(value: unknown): Instant | null {
     ms = local.getTime();
   } else {
     const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (zoneHour * 60 + zoneMinute);
-    ms =
-      daysFromCivil(year, month, day) * DAY_MS +
-      hour * HOUR_MS +
-      minute * MINUTE_MS +
-      second * 1000 +
-      milli -
-      offsetMinutes * MINUTE_MS;
+    ms = daysFromCivil(year, month, day) * DAY_MS + hour * HOUR_MS + minute * MINUTE_MS + second * 1000 + milli - offsetMinutes * MINUTE_MS;
   }
   if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) return null;
   return { ms, us: micro };
 }
 
 function deadlineInstant(order: OrderTimes | null | undefined, status: string): Instant | null {
-  const start =
-    (status === 'OFFER_RECEIVED' ? parseInstant(order?.updatedAt) : null) ??
-    parseInstant(order?.createdAt);
+  const start = (status === 'OFFER_RECEIVED' ? parseInstant(order?.updatedAt) : null) ?? parseInstant(order?.createdAt);
   if (start === null) return null;
   const ms = start.ms + TIME_LIMIT_MS;
   return Math.abs(ms) > MAX_EPOCH_MS ? null : { ms, us: start.us };

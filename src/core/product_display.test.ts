@@ -30,9 +30,12 @@ describe('ProductDisplay.clean', () => {
     const units = [...' ,:：،;|_\t\n\u3000', 'a', 'ب', '=', 'CATEGORY', 'category'];
     const text = fc.oneof(fc.string({ unit: fc.constantFrom(...units) }), fc.string({ unit: 'binary' }));
     await fc.assert(
-      fc.property(text.filter((t) => !t.includes('\u0085')), (input) => {
-        expect(clean(input)).not.toMatch(/^[\s,:：،;|_]|[\s,:：،;|_]$/);
-      }),
+      fc.property(
+        text.filter((t) => !t.includes('\u0085')),
+        (input) => {
+          expect(clean(input)).not.toMatch(/^[\s,:：،;|_]|[\s,:：،;|_]$/);
+        },
+      ),
     );
   });
 });

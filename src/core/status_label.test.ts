@@ -20,12 +20,9 @@ describe('StatusLabel.arabic', () => {
     expect(new Set(names).size).toBe(6);
   });
 
-  test.each([' NEW', 'NEW ', 'pending', 'Pending_Review', '  ', 'CANCELED', '٠'])(
-    'an unknown %p is shown exactly as passed',
-    (status) => {
-      expect(StatusLabel.arabic(status)).toBe(status);
-    },
-  );
+  test.each([' NEW', 'NEW ', 'pending', 'Pending_Review', '  ', 'CANCELED', '٠'])('an unknown %p is shown exactly as passed', (status) => {
+    expect(StatusLabel.arabic(status)).toBe(status);
+  });
 
   test.each(['', null, undefined])('%p has no status', (status) => {
     expect(StatusLabel.arabic(status)).toBe('غير محدد');

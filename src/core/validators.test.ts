@@ -1,13 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  EMAIL_MESSAGE,
-  PHONE_MESSAGE,
-  trimWhiteSpace,
-  validateEmail,
-  validateSudanesePhone,
-  westernizeDigits,
-} from './validators';
+import { EMAIL_MESSAGE, PHONE_MESSAGE, trimWhiteSpace, validateEmail, validateSudanesePhone, westernizeDigits } from './validators';
 
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';

@@ -9,14 +9,11 @@ export const SUDANESE_PHONE_PATTERN = /^(09|01)[0-9]{8}$/;
 
 // The Unicode White_Space property. JavaScript's \s and trim() use a different
 // set (they include U+FEFF and leave out U+0085), so they are not used here.
-const WHITE_SPACE_CLASS =
-  '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
+const WHITE_SPACE_CLASS = '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
 
 const WHITE_SPACE_RUN = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
 
-const EMAIL_PATTERN = new RegExp(
-  `^[^${WHITE_SPACE_CLASS}@]+@[^${WHITE_SPACE_CLASS}@]+\\.[^${WHITE_SPACE_CLASS}@]+$`,
-);
+const EMAIL_PATTERN = new RegExp(`^[^${WHITE_SPACE_CLASS}@]+@[^${WHITE_SPACE_CLASS}@]+\\.[^${WHITE_SPACE_CLASS}@]+$`);
 
 export function isWhiteSpace(codeUnit: number): boolean {
   return (

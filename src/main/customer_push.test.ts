@@ -80,7 +80,11 @@ describe('prepareCustomerPush', () => {
 
   test('registers the background handler at once and hands out the shared instance', async () => {
     const messaging = new FakeMessaging();
-    const { notifications } = prepareCustomerPush({ firebase: firebaseWith(messaging), localNotifications: () => new FakeLocalNotifications(), hasNotificationChannels: true });
+    const { notifications } = prepareCustomerPush({
+      firebase: firebaseWith(messaging),
+      localNotifications: () => new FakeLocalNotifications(),
+      hasNotificationChannels: true,
+    });
     expect(messaging.backgroundHandler).toBe(customerFirebaseMessagingBackgroundHandler);
     expect(messaging.calls).toEqual(['setBackgroundMessageHandler']);
     expect(notifications()).toBe(CustomerNotificationService.instance);

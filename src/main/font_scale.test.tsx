@@ -31,8 +31,21 @@ function readTexts() {
 }
 
 test.each<[string, () => Promise<unknown>, string]>([
-  ['loading', () => render(<TestFrame><LoadingScreen /></TestFrame>), 'جارٍ تجهيز تطبيق مورفان...'],
-  ['sign-in', () => renderScreen(() => <LoginView onAuthenticated={done} onOpenRegistration={jest.fn()} onOpenPasswordReset={jest.fn()} />, { client, session: null }), 'تسجيل دخول العميل'],
+  [
+    'loading',
+    () =>
+      render(
+        <TestFrame>
+          <LoadingScreen />
+        </TestFrame>,
+      ),
+    'جارٍ تجهيز تطبيق مورفان...',
+  ],
+  [
+    'sign-in',
+    () => renderScreen(() => <LoginView onAuthenticated={done} onOpenRegistration={jest.fn()} onOpenPasswordReset={jest.fn()} />, { client, session: null }),
+    'تسجيل دخول العميل',
+  ],
   ['registration', () => renderScreen(() => <RegisterView onAuthenticated={done} />, { above: 'register', client, session: null }), 'إنشاء حساب العميل'],
   ['password reset', () => renderScreen(() => <ResetPasswordView />, { above: 'reset', client, session: null }), 'استعادة كلمة المرور'],
   ['terms acceptance', () => renderScreen(() => <TermsAcceptanceScreen />, { client }), 'تحديث الشروط والأحكام'],

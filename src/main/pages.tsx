@@ -40,11 +40,7 @@ const authPages: FacePages<AuthPages, FaceContext> = {
   login: {
     path: '',
     render: ({ context: { actions }, navigation }) => (
-      <LoginView
-        onAuthenticated={actions.authenticated}
-        onOpenRegistration={() => navigation.navigate('register')}
-        onOpenPasswordReset={() => navigation.navigate('reset')}
-      />
+      <LoginView onAuthenticated={actions.authenticated} onOpenRegistration={() => navigation.navigate('register')} onOpenPasswordReset={() => navigation.navigate('reset')} />
     ),
   },
   register: { path: 'register', render: ({ context: { actions } }) => <RegisterView onAuthenticated={actions.authenticated} /> },

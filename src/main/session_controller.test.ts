@@ -44,7 +44,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function controllerOf(storage: InMemoryStorage, fetch: FetchLike, forgetLocalData: readonly (() => Promise<void>)[] = []) {
   const client = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch });
-  const controller = new SessionController({ apiClient: client, sessionStore: new SessionStore(storage), notifications: () => recordingNotifications().service, forgetLocalData: () => forgetLocalData });
+  const controller = new SessionController({
+    apiClient: client,
+    sessionStore: new SessionStore(storage),
+    notifications: () => recordingNotifications().service,
+    forgetLocalData: () => forgetLocalData,
+  });
   const shown: RootState[] = [];
   controller.subscribe((state) => shown.push(state));
   return { client, controller, shown };
@@ -209,7 +214,12 @@ describe("a session's backend data", () => {
     const apiClient = new ApiClient({ baseUrl: 'https://api.morvane.sd', fetch: backend.fetch });
     const queryClient = createQueryClient();
     const serverData = sessionServerData(queryClient, apiClient.baseUrl, () => device);
-    const controller = new SessionController({ apiClient, sessionStore: new SessionStore(new InMemoryStorage()), notifications: () => recordingNotifications().service, serverData });
+    const controller = new SessionController({
+      apiClient,
+      sessionStore: new SessionStore(new InMemoryStorage()),
+      notifications: () => recordingNotifications().service,
+      serverData,
+    });
     return { backend, queryClient, controller };
   }
 

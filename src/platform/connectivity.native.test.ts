@@ -45,7 +45,7 @@ test('a start without a connection is no return; its coming up is', () => {
   expect(heard).toHaveBeenCalledTimes(1);
 });
 
-test("NetInfo never tests reachability against an address of its own", () => {
+test('NetInfo never tests reachability against an address of its own', () => {
   createConnectivity();
   const [[configuration]] = mockConfigure.mock.calls as [[{ reachabilityShouldRun: () => boolean }]];
   expect(configuration.reachabilityShouldRun()).toBe(false);

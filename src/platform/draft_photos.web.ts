@@ -119,9 +119,12 @@ async function blobAt(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-export const draftPhotos: DraftPhotos = keptInBrowser(indexedDbRecords(() => indexedDB), {
-  read: blobAt,
-  address: (bytes) => URL.createObjectURL(bytes),
-  release: (uri) => URL.revokeObjectURL(uri),
-  newKey: randomUuid,
-});
+export const draftPhotos: DraftPhotos = keptInBrowser(
+  indexedDbRecords(() => indexedDB),
+  {
+    read: blobAt,
+    address: (bytes) => URL.createObjectURL(bytes),
+    release: (uri) => URL.revokeObjectURL(uri),
+    newKey: randomUuid,
+  },
+);

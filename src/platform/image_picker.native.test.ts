@@ -22,7 +22,9 @@ beforeEach(() => androidGallery.reset());
 
 test('asks the gallery for one image as it is: no editing, no re-encoding, no metadata', async () => {
   await chooseImage();
-  expect(androidGallery.pickerOptions).toEqual([expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, allowsMultipleSelection: false, quality: 1, exif: false, base64: false })]);
+  expect(androidGallery.pickerOptions).toEqual([
+    expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, allowsMultipleSelection: false, quality: 1, exif: false, base64: false }),
+  ]);
 });
 
 test('a cancelled pick is null', async () => {

@@ -58,7 +58,10 @@ test('tokens: the current one, each refresh, none after unsubscribing, and a new
   const messaging = openFirebase().messaging();
   const first = await messaging.getToken();
   const refreshed: string[] = [];
-  const unsubscribe = messaging.onTokenRefresh((token) => refreshed.push(token), () => undefined);
+  const unsubscribe = messaging.onTokenRefresh(
+    (token) => refreshed.push(token),
+    () => undefined,
+  );
   const second = androidFirebase.refreshToken();
   await unsubscribe();
   androidFirebase.refreshToken();

@@ -94,7 +94,10 @@ class AndroidGallery {
       bytes = encoded(extension === '.png' ? 'png' : 'jpeg', shown, quality);
     }
     const file = this.writeCache('ImagePicker', name, bytes, shown);
-    return { canceled: false, assets: [{ type: 'image', uri: file.uri, width: photo.width, height: photo.height, fileName: photo.name, fileSize: photo.bytes.length, mimeType: photo.type }] };
+    return {
+      canceled: false,
+      assets: [{ type: 'image', uri: file.uri, width: photo.width, height: photo.height, fileName: photo.name, fileSize: photo.bytes.length, mimeType: photo.type }],
+    };
   }
 
   readonly imagePicker = {

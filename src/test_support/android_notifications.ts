@@ -169,7 +169,10 @@ class AndroidNotificationSide {
       this.behaviours.set(id, resolve);
       if (!this.handlerListeners.get('onHandleNotification')?.size) resolve(null);
     });
-    this.emit('onHandleNotification', { id, notification: { date: 0, request: { identifier: posted.identifier, content: posted.content, trigger: { type: 'channel', channelId: posted.channelId } } } });
+    this.emit('onHandleNotification', {
+      id,
+      notification: { date: 0, request: { identifier: posted.identifier, content: posted.content, trigger: { type: 'channel', channelId: posted.channelId } } },
+    });
     const behaviour = await decided;
     this.behaviours.delete(id);
     const visible = this.permission === 'granted' && behaviour !== null && (behaviour.shouldShowBanner === true || behaviour.shouldShowList === true);

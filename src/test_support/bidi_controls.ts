@@ -49,8 +49,7 @@ export function controlsOpenAt(text: string, index: number, baseLevel = 1): Open
       return;
     }
     const opener = { '\u202a': [false, 'embedding'], '\u202b': [true, 'embedding'], '\u202d': [false, 'override'], '\u202e': [true, 'override'] }[character] as
-      | [boolean, OpenControl]
-      | undefined;
+      [boolean, OpenControl] | undefined;
     if (opener) {
       const wanted = next(opener[0]);
       if (wanted <= MAX_DEPTH && overflowIsolates === 0 && overflowEmbeddings === 0) stack.push({ level: wanted, control: opener[1] });

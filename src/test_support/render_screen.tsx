@@ -35,11 +35,7 @@ export async function renderScreen(page: Page, options: RenderScreenOptions = {}
   const services = options.services ?? fakeServices();
   const { client, session, actions, queryClient } = options;
   const name = options.name ?? options.above ?? 'screen';
-  const routes = [
-    ...(options.above ? [['below', () => <Text>{PREVIOUS_PAGE}</Text>] as const] : []),
-    [name, page] as const,
-    ...Object.entries(options.routes ?? {}),
-  ];
+  const routes = [...(options.above ? [['below', () => <Text>{PREVIOUS_PAGE}</Text>] as const] : []), [name, page] as const, ...Object.entries(options.routes ?? {})];
   const view = await render(
     <TestFrame services={services as AppServices} metrics={options.metrics}>
       <SessionFrame client={client} session={session} actions={actions} queryClient={queryClient}>

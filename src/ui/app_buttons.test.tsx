@@ -36,7 +36,13 @@ describe('every button', () => {
 describe('PrimaryButton', () => {
   it('runs its action when idle', async () => {
     const onPress = jest.fn();
-    await render(inTheme(<PrimaryButton icon="login" onPress={onPress}>تسجيل الدخول</PrimaryButton>));
+    await render(
+      inTheme(
+        <PrimaryButton icon="login" onPress={onPress}>
+          تسجيل الدخول
+        </PrimaryButton>,
+      ),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
@@ -61,7 +67,13 @@ describe('PrimaryButton', () => {
 
   it('ignores presses when disabled', async () => {
     const onPress = jest.fn();
-    await render(inTheme(<PrimaryButton disabled onPress={onPress}>إرسال</PrimaryButton>));
+    await render(
+      inTheme(
+        <PrimaryButton disabled onPress={onPress}>
+          إرسال
+        </PrimaryButton>,
+      ),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -73,7 +85,13 @@ describe('SecondaryButton', () => {
     const { rerender } = await render(inTheme(<SecondaryButton onPress={onPress}>إنشاء حساب جديد</SecondaryButton>));
     await fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    await rerender(inTheme(<SecondaryButton disabled onPress={onPress}>إنشاء حساب جديد</SecondaryButton>));
+    await rerender(
+      inTheme(
+        <SecondaryButton disabled onPress={onPress}>
+          إنشاء حساب جديد
+        </SecondaryButton>,
+      ),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -92,18 +110,42 @@ describe('button colours', () => {
   it('a filled button takes its colour while enabled and busy, and the disabled look otherwise', async () => {
     const { rerender } = await render(inTheme(<PrimaryButton color="#8B2D28">تسجيل الخروج</PrimaryButton>));
     expect(drawnStyle('تسجيل الخروج', 'backgroundColor')).toBe('#8B2D28');
-    await rerender(inTheme(<PrimaryButton color="#8B2D28" busy>تسجيل الخروج</PrimaryButton>));
+    await rerender(
+      inTheme(
+        <PrimaryButton color="#8B2D28" busy>
+          تسجيل الخروج
+        </PrimaryButton>,
+      ),
+    );
     expect(drawnStyle('تسجيل الخروج', 'backgroundColor')).toBe('#8B2D28');
-    await rerender(inTheme(<PrimaryButton color="#8B2D28" disabled>تسجيل الخروج</PrimaryButton>));
+    await rerender(
+      inTheme(
+        <PrimaryButton color="#8B2D28" disabled>
+          تسجيل الخروج
+        </PrimaryButton>,
+      ),
+    );
     expect(drawnStyle('تسجيل الخروج', 'backgroundColor')).not.toBe('#8B2D28');
   });
 
   it('an outlined button takes its colour for the outline; busy, it shows its spinner and ignores presses', async () => {
     const onPress = jest.fn();
-    const { rerender } = await render(inTheme(<SecondaryButton color="#8B1E1E" onPress={onPress}>حذف الحساب نهائياً</SecondaryButton>));
+    const { rerender } = await render(
+      inTheme(
+        <SecondaryButton color="#8B1E1E" onPress={onPress}>
+          حذف الحساب نهائياً
+        </SecondaryButton>,
+      ),
+    );
     expect(drawnStyle('حذف الحساب نهائياً', 'borderColor')).toBe('#8B1E1E');
     expect(screen.queryByTestId('secondary-button-spinner')).toBeNull();
-    await rerender(inTheme(<SecondaryButton color="#8B1E1E" busy onPress={onPress}>جارٍ حذف الحساب...</SecondaryButton>));
+    await rerender(
+      inTheme(
+        <SecondaryButton color="#8B1E1E" busy onPress={onPress}>
+          جارٍ حذف الحساب...
+        </SecondaryButton>,
+      ),
+    );
     expect(screen.getByTestId('secondary-button-spinner')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'جارٍ حذف الحساب...' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'جارٍ حذف الحساب...' }));

@@ -2,7 +2,19 @@
 import '../platform/rtl';
 
 import { memo, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Platform, Animated, StyleSheet, View, type ColorValue, type HostInstance, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Animated,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type HostInstance,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, IconButton, TouchableRipple, useTheme, type Button, type MD3Theme } from 'react-native-paper';
 
 import { brandColors, brandShapes } from './app_theme';
@@ -133,12 +145,7 @@ function ButtonFrame({
   return (
     <Animated.View
       ref={ref}
-      style={[
-        styles.frame,
-        { borderRadius: radius, backgroundColor: colour.fill },
-        mode === 'outlined' && { borderWidth: 1, borderColor: colour.outline },
-        style,
-      ]}
+      style={[styles.frame, { borderRadius: radius, backgroundColor: colour.fill }, mode === 'outlined' && { borderWidth: 1, borderColor: colour.outline }, style]}
     >
       <TouchableRipple
         borderless
@@ -176,7 +183,18 @@ function ButtonFrame({
 }
 
 /** The main action of a form: filled, full width, at least 48 high. */
-export const PrimaryButton = memo(function PrimaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: PrimaryButtonProps) {
+export const PrimaryButton = memo(function PrimaryButton({
+  children,
+  onPress,
+  icon,
+  iconAtEnd,
+  busy = false,
+  color,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: PrimaryButtonProps) {
   return (
     <ButtonFrame
       mode="contained"
@@ -198,7 +216,18 @@ export const PrimaryButton = memo(function PrimaryButton({ children, onPress, ic
 });
 
 /** A secondary action: outlined in the brand colour, full width, at least 48 high. */
-export const SecondaryButton = memo(function SecondaryButton({ children, onPress, icon, iconAtEnd, busy = false, color, disabled = false, testID, accessibilityLabel, style }: SecondaryButtonProps) {
+export const SecondaryButton = memo(function SecondaryButton({
+  children,
+  onPress,
+  icon,
+  iconAtEnd,
+  busy = false,
+  color,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: SecondaryButtonProps) {
   return (
     <ButtonFrame
       mode="outlined"

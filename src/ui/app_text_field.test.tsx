@@ -97,14 +97,7 @@ describe('AppTextField', () => {
   it('passes keyboard, autofill and submit settings to the input', async () => {
     const onSubmitEditing = jest.fn();
     await render(
-      <Field
-        label="البريد الإلكتروني"
-        keyboardType="email-address"
-        autoComplete="email"
-        returnKeyType="next"
-        onSubmitEditing={onSubmitEditing}
-        testID="email-field"
-      />,
+      <Field label="البريد الإلكتروني" keyboardType="email-address" autoComplete="email" returnKeyType="next" onSubmitEditing={onSubmitEditing} testID="email-field" />,
     );
     const input = screen.getByTestId('email-field');
     expect(input).toHaveProp('keyboardType', 'email-address');
@@ -120,7 +113,9 @@ describe('AppTextField', () => {
 
   it('draws its leading icon as decoration only: nothing to press, focus or announce', async () => {
     await render(<Field label="البريد الإلكتروني" leadingIcon="email-outline" />);
-    const pressable = screen.container.queryAll((node) => typeof node.type === 'string' && (node.props.focusable === true || typeof node.props.onResponderRelease === 'function'));
+    const pressable = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && (node.props.focusable === true || typeof node.props.onResponderRelease === 'function'),
+    );
     expect(pressable).toHaveLength(0);
     expect(screen.queryAllByRole('button', { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.getByLabelText('البريد الإلكتروني')).toBeOnTheScreen();

@@ -2,15 +2,7 @@
 import { endSide, inputDirectionProps, rightToLeftHint, startSide, textAlignEnd, textAlignStart } from '../platform/rtl';
 
 import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type TextInputFocusEvent,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type TextInputFocusEvent, type TextInputProps, type ViewStyle } from 'react-native';
 import { HelperText, Icon, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppIconButton } from './app_buttons';
@@ -221,8 +213,7 @@ export const AppTextField = memo(function AppTextField({
     }
     return Math.ceil(floatedLines / shrink - 0.25);
   };
-  const restingHeight =
-    heights.resting ?? (heights.floated !== null ? restingLines(heights.floated, heights.floatedSpan) * restLineHeight : restLineHeight);
+  const restingHeight = heights.resting ?? (heights.floated !== null ? restingLines(heights.floated, heights.floatedSpan) * restLineHeight : restLineHeight);
   const floatedHeight = heights.floated ?? Math.max(1, Math.ceil((restingHeight / restLineHeight) * shrink)) * FLOAT_LINE_HEIGHT;
   // The floated label's last line sits on the top border.
   const labelRoom = floatedHeight - FLOAT_LINE_HEIGHT / 2;
@@ -237,11 +228,7 @@ export const AppTextField = memo(function AppTextField({
     ...(multiline ? { minHeight: fieldHeight } : {}),
   };
 
-  const labelColor = hasError
-    ? theme.colors.error
-    : focused
-      ? theme.colors.primary
-      : theme.colors.onSurfaceVariant;
+  const labelColor = hasError ? theme.colors.error : focused ? theme.colors.primary : theme.colors.onSurfaceVariant;
   const labelStyle = {
     top: progress.interpolate({
       inputRange: [0, 1],
@@ -253,10 +240,7 @@ export const AppTextField = memo(function AppTextField({
     }),
     fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [labelFont.fontSize, FLOAT_FONT_SIZE] }),
     lineHeight: progress.interpolate({ inputRange: [0, 1], outputRange: [restLineHeight, FLOAT_LINE_HEIGHT] }),
-    maxWidth:
-      restingWidth !== undefined && floatedWidth !== undefined
-        ? progress.interpolate({ inputRange: [0, 1], outputRange: [restingWidth, floatedWidth] })
-        : undefined,
+    maxWidth: restingWidth !== undefined && floatedWidth !== undefined ? progress.interpolate({ inputRange: [0, 1], outputRange: [restingWidth, floatedWidth] }) : undefined,
   };
 
   const measureLabel = (e: LayoutChangeEvent) => {
@@ -276,17 +260,12 @@ export const AppTextField = memo(function AppTextField({
       ? (text: string) => onChangeText(lengthOf(text) > maxLength ? Array.from(text).slice(0, maxLength).join('') : text)
       : onChangeText;
   const lineHeight = theme.fonts.bodyLarge.lineHeight;
-  const linesStyle = lines
-    ? { minHeight: lines.min * lineHeight + 2 * brandShapes.inputPadding, maxHeight: lines.max * lineHeight + 2 * brandShapes.inputPadding }
-    : {};
+  const linesStyle = lines ? { minHeight: lines.min * lineHeight + 2 * brandShapes.inputPadding, maxHeight: lines.max * lineHeight + 2 * brandShapes.inputPadding } : {};
   const iconTop = labelRoom + (fieldHeight - brandShapes.minTouchTarget) / 2;
 
   return (
     <View style={style}>
-      <View
-        style={[styles.field, { paddingTop: labelRoom }]}
-        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      >
+      <View style={[styles.field, { paddingTop: labelRoom }]} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         <TextInput
           {...inputProps}
           {...inputDirectionProps(value.length === 0, leftToRight)}
@@ -350,12 +329,7 @@ export const AppTextField = memo(function AppTextField({
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           onLayout={measureLabel}
-          style={[
-            styles.label,
-            textAlignStart,
-            { color: labelColor, fontFamily: labelFont.fontFamily },
-            labelStyle,
-          ]}
+          style={[styles.label, textAlignStart, { color: labelColor, fontFamily: labelFont.fontFamily }, labelStyle]}
         >
           {label}
         </Animated.Text>
@@ -368,12 +342,7 @@ export const AppTextField = memo(function AppTextField({
       </View>
       {hasError || counter !== null ? (
         <View style={styles.helperRow}>
-          <HelperText
-            type="error"
-            visible={hasError}
-            style={[styles.helperError, textAlignStart]}
-            accessibilityLiveRegion="polite"
-          >
+          <HelperText type="error" visible={hasError} style={[styles.helperError, textAlignStart]} accessibilityLiveRegion="polite">
             {errorText ?? ''}
           </HelperText>
           {counter !== null ? (

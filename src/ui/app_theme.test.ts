@@ -65,9 +65,7 @@ describe('MorvaneTheme.light', () => {
 
   it('fills every colour role that Paper has', () => {
     expect(Object.keys(MorvaneTheme.light.colors).sort()).toEqual(Object.keys(MD3LightTheme.colors).sort());
-    expect(Object.keys(MorvaneTheme.light.colors.elevation).sort()).toEqual(
-      Object.keys(MD3LightTheme.colors.elevation).sort(),
-    );
+    expect(Object.keys(MorvaneTheme.light.colors.elevation).sort()).toEqual(Object.keys(MD3LightTheme.colors.elevation).sort());
   });
 
   it('overrides primary, secondary and surface with the brand colours', () => {

@@ -13,14 +13,7 @@ export function BrandHeader() {
   return (
     <View style={styles.column}>
       <View style={styles.badge}>
-        <Image
-          source={appLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityLabel="شعار مورفان"
-          accessibilityRole="image"
-        />
+        <Image source={appLogo} style={styles.logo} resizeMode="contain" accessible accessibilityLabel="شعار مورفان" accessibilityRole="image" />
       </View>
       <AppText variant="bodyMedium" style={styles.caption}>
         تطبيق العميل

@@ -8,7 +8,10 @@ import { fixedColourPairs, type FixedColourPair } from './fixed_colour_pairs';
 const AA_TEXT = 4.5;
 
 function hex({ r, g, b }: { r: number; g: number; b: number }): string {
-  return `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${[r, g, b]
+    .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 function background(pair: FixedColourPair) {
@@ -16,7 +19,9 @@ function background(pair: FixedColourPair) {
 }
 
 function describeBackground(pair: FixedColourPair): string {
-  return typeof pair.background === 'string' ? pair.background : `${pair.background.tint} at 0x${pair.background.alpha.toString(16).toUpperCase()} over white (${hex(background(pair))})`;
+  return typeof pair.background === 'string'
+    ? pair.background
+    : `${pair.background.tint} at 0x${pair.background.alpha.toString(16).toUpperCase()} over white (${hex(background(pair))})`;
 }
 
 // One row of the accessibility notes' table, with the contrast measured here.

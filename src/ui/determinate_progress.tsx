@@ -24,7 +24,17 @@ export type DeterminateProgressProps = {
 export function DeterminateProgress({ label, percent, caption, testID }: DeterminateProgressProps) {
   const now = Math.max(0, Math.min(100, Math.round(percent)));
   return (
-    <View role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={now} aria-valuetext={`${now}%`} accessible testID={testID} style={styles.frame}>
+    <View
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
+      aria-valuetext={`${now}%`}
+      accessible
+      testID={testID}
+      style={styles.frame}
+    >
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${now}%` }]} />
       </View>

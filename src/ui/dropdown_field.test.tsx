@@ -6,11 +6,26 @@ import { fakeServices } from '../test_support/fake_services';
 import { StateField } from '../test_support/state_field';
 import { TestFrame } from '../test_support/test_frame';
 
-
 // The eighteen states of Sudan: more entries than a phone's window holds.
 const STATES = [
-  'الخرطوم', 'الجزيرة', 'النيل الأبيض', 'النيل الأزرق', 'سنار', 'القضارف', 'كسلا', 'البحر الأحمر', 'نهر النيل',
-  'الشمالية', 'شمال كردفان', 'جنوب كردفان', 'غرب كردفان', 'شمال دارفور', 'جنوب دارفور', 'شرق دارفور', 'غرب دارفور', 'وسط دارفور',
+  'الخرطوم',
+  'الجزيرة',
+  'النيل الأبيض',
+  'النيل الأزرق',
+  'سنار',
+  'القضارف',
+  'كسلا',
+  'البحر الأحمر',
+  'نهر النيل',
+  'الشمالية',
+  'شمال كردفان',
+  'جنوب كردفان',
+  'غرب كردفان',
+  'شمال دارفور',
+  'جنوب دارفور',
+  'شرق دارفور',
+  'غرب دارفور',
+  'وسط دارفور',
 ].map((label, index) => ({ value: String(index + 1), label }));
 
 async function show() {

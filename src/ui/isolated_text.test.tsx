@@ -49,7 +49,6 @@ describe('a backend text isolated inside a sentence', () => {
   });
 });
 
-
 test.each<[string, 'ltr' | 'rtl']>([
   ['IMG_20261220_104512.jpg', 'ltr'],
   ['2026-12-20 shelf.png', 'ltr'],

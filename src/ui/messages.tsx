@@ -26,14 +26,7 @@ export function InfoMessage({ text, testID, style }: MessageProps) {
 export function ErrorMessage({ text, testID, style }: MessageProps) {
   const line = useRevealWhenShown(text);
   return (
-    <View
-      ref={line}
-      style={[styles.box, styles.error, style]}
-      testID={testID}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-    >
+    <View ref={line} style={[styles.box, styles.error, style]} testID={testID} accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
       <AppText variant="bodyMedium" style={styles.errorText}>
         {text}
       </AppText>

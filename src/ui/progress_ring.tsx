@@ -32,10 +32,7 @@ export function ProgressRing({ progress, label }: { progress: number | null; lab
       {Array.from({ length: DOTS }, (_, index) => (
         <View
           key={index}
-          style={[
-            styles.dot,
-            { backgroundColor: index < lit ? brandColors.primary : TRACK, transform: [{ rotate: `${(360 / DOTS) * index}deg` }, { translateY: -RADIUS }] },
-          ]}
+          style={[styles.dot, { backgroundColor: index < lit ? brandColors.primary : TRACK, transform: [{ rotate: `${(360 / DOTS) * index}deg` }, { translateY: -RADIUS }] }]}
         />
       ))}
     </View>

@@ -61,7 +61,9 @@ describe('a page that scrolls', () => {
     ['already in view', 100, null],
   ])('a status line that appears %s is shown whole, scrolling the least (to %p)', async (_name, lineTop, scrolledTo) => {
     const scrollTo = jest.fn();
-    const measured = jest.spyOn(hostMethods, 'measureLayout').mockImplementation((_relativeTo: unknown, onSuccess: (x: number, y: number, width: number, height: number) => void) => onSuccess(0, lineTop, 300, 40));
+    const measured = jest
+      .spyOn(hostMethods, 'measureLayout')
+      .mockImplementation((_relativeTo: unknown, onSuccess: (x: number, y: number, width: number, height: number) => void) => onSuccess(0, lineTop, 300, 40));
     await render(<Page line={null} />);
     const page = screen.getByTestId('page');
     await fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 400 } } });

@@ -1,5 +1,16 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type HostInstance, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColors, brandShapes } from './app_theme';
@@ -64,16 +75,19 @@ export function PageScroll({ children, columnStyle, style, refresh, insetBottom 
   const column = useRef<HostInstance>(null);
   const seen = useRef({ offset: 0, height: 0 });
   // What a line that appears below (or above) the visible part needs: the least scroll that shows it whole.
-  const reveal = useCallback<Reveal>((target) => {
-    if (scrollIntoViewByTheBrowser(target) || !column.current) return;
-    target.measureLayout(column.current, (_x, y, _width, height) => {
-      const top = y + pagePadding - REVEAL_MARGIN;
-      const bottom = y + pagePadding + height + REVEAL_MARGIN;
-      const { offset, height: visible } = seen.current;
-      if (top < offset) scroll.current?.scrollTo({ y: Math.max(0, top), animated: true });
-      else if (bottom > offset + visible) scroll.current?.scrollTo({ y: bottom - visible, animated: true });
-    });
-  }, [pagePadding]);
+  const reveal = useCallback<Reveal>(
+    (target) => {
+      if (scrollIntoViewByTheBrowser(target) || !column.current) return;
+      target.measureLayout(column.current, (_x, y, _width, height) => {
+        const top = y + pagePadding - REVEAL_MARGIN;
+        const bottom = y + pagePadding + height + REVEAL_MARGIN;
+        const { offset, height: visible } = seen.current;
+        if (top < offset) scroll.current?.scrollTo({ y: Math.max(0, top), animated: true });
+        else if (bottom > offset + visible) scroll.current?.scrollTo({ y: bottom - visible, animated: true });
+      });
+    },
+    [pagePadding],
+  );
   // The region fills its frame, which clips outside it.
   const region = regionLabel !== undefined && Platform.OS === 'web' ? { focusable: true, role: 'region' as const, accessibilityLabel: regionLabel, ...insetFocusRing } : {};
   return (

@@ -29,10 +29,7 @@ export function TopBar({ title, leading, trailing }: TopBarProps) {
   // A short window (large text on a phone) keeps the bar to its buttons' height.
   const short = useShortWindow();
   return (
-    <View
-      role="banner"
-      style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
-    >
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <StatusBar style="light" />
       <View style={[styles.row, short && styles.shortRow]}>
         <View style={[styles.side, styles.start]}>{leading}</View>

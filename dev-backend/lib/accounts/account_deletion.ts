@@ -28,16 +28,8 @@ export const deleteAccount: Handler = async (ctx, request) => {
       now,
       customer.id,
     );
-    const photos = run(
-      ctx.db,
-      `DELETE FROM photos WHERE name IN (SELECT photo_name FROM orders WHERE customer_id = ? AND selected_offer_id IS NULL)`,
-      customer.id,
-    );
-    run(
-      ctx.db,
-      `UPDATE orders SET custom_design_desc = '', additional_message = '' WHERE customer_id = ? AND selected_offer_id IS NULL`,
-      customer.id,
-    );
+    const photos = run(ctx.db, `DELETE FROM photos WHERE name IN (SELECT photo_name FROM orders WHERE customer_id = ? AND selected_offer_id IS NULL)`, customer.id);
+    run(ctx.db, `UPDATE orders SET custom_design_desc = '', additional_message = '' WHERE customer_id = ? AND selected_offer_id IS NULL`, customer.id);
     // Accepted and completed orders stay for the suppliers and the books,
     // tied to an anonymous reference instead of the person.
     run(ctx.db, 'UPDATE orders SET former_customer_ref = ?, customer_id = NULL WHERE customer_id = ?', ref, customer.id);
@@ -51,7 +43,6 @@ export const deleteAccount: Handler = async (ctx, request) => {
   });
   return {
     success: true,
-    message:
-      'تم حذف حسابك. حُذفت بيانات الدخول والجلسات وبيانات الاتصال، وأُلغيت الطلبات التي لم تُقبل عروضها، واحتُفظ بالطلبات المقبولة والمكتملة دون بيانات تعريف شخصية.',
+    message: 'تم حذف حسابك. حُذفت بيانات الدخول والجلسات وبيانات الاتصال، وأُلغيت الطلبات التي لم تُقبل عروضها، واحتُفظ بالطلبات المقبولة والمكتملة دون بيانات تعريف شخصية.',
   };
 };

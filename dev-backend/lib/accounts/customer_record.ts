@@ -25,13 +25,5 @@ export function customerById(db: Db, id: number): CustomerRow {
 
 export function recordTerms(ctx: Context, customerId: number, version: string): void {
   const now = seconds(ctx.clock);
-  run(
-    ctx.db,
-    'UPDATE customers SET terms_version = ?, terms_accepted_at = ?, adult_confirmed_at = ?, updated_at = ? WHERE id = ?',
-    version,
-    now,
-    now,
-    now,
-    customerId,
-  );
+  run(ctx.db, 'UPDATE customers SET terms_version = ?, terms_accepted_at = ?, adult_confirmed_at = ?, updated_at = ? WHERE id = ?', version, now, now, now, customerId);
 }

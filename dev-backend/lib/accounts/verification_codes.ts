@@ -42,12 +42,7 @@ export function requestCode(ctx: Context, purpose: Purpose, email: string, phone
   const last = one<{ last_requested_at: number }>(ctx.db, 'SELECT last_requested_at FROM code_requests WHERE phone = ?', phone);
   if (last && now - last.last_requested_at < OTP.resendAfterSeconds) {
     const wait = OTP.resendAfterSeconds - (now - last.last_requested_at);
-    throw new HttpError(
-      429,
-      `طلبت رمزًا قبل قليل. انتظر ${wait} ${WAIT_UNIT} ثم اطلب رمزًا جديدًا.`,
-      { retry_after_seconds: wait },
-      { 'Retry-After': String(wait) },
-    );
+    throw new HttpError(429, `طلبت رمزًا قبل قليل. انتظر ${wait} ${WAIT_UNIT} ثم اطلب رمزًا جديدًا.`, { retry_after_seconds: wait }, { 'Retry-After': String(wait) });
   }
   transaction(ctx.db, () => {
     run(
@@ -110,10 +105,7 @@ export function verifyCode(ctx: Context, purpose: Purpose, email: string, phone:
     const tries = code.wrong_tries + 1;
     run(ctx.db, 'UPDATE otp_codes SET wrong_tries = ? WHERE id = ?', tries, code.id);
     const left = OTP.maxWrongTries - tries;
-    throw invalid(
-      'otp',
-      left > 0 ? `رمز التحقق غير صحيح. المحاولات المتبقية: ${left}.` : 'رمز التحقق غير صحيح. استنفدت المحاولات المسموح بها؛ اطلب رمزًا جديدًا.',
-    );
+    throw invalid('otp', left > 0 ? `رمز التحقق غير صحيح. المحاولات المتبقية: ${left}.` : 'رمز التحقق غير صحيح. استنفدت المحاولات المسموح بها؛ اطلب رمزًا جديدًا.');
   }
   if (code.verified_at === null) run(ctx.db, 'UPDATE otp_codes SET verified_at = ? WHERE id = ?', now, code.id);
 }

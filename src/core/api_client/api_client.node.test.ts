@@ -172,11 +172,15 @@ describe('connection failures and retries', () => {
   });
 
   test.each<[string, string, () => JsonObject]>([
-    ['a body that cannot be encoded', 'https://api.morvane.sd', () => {
-      const cyclic: JsonObject = {};
-      (cyclic as Record<string, unknown>).self = cyclic;
-      return cyclic;
-    }],
+    [
+      'a body that cannot be encoded',
+      'https://api.morvane.sd',
+      () => {
+        const cyclic: JsonObject = {};
+        (cyclic as Record<string, unknown>).self = cyclic;
+        return cyclic;
+      },
+    ],
     ['an address that does not parse', 'https://api morvane.sd', () => ({})],
   ])('%s fails at once, without the pause before another attempt', async (_name, origin, body) => {
     jest.useFakeTimers();
@@ -199,7 +203,9 @@ describe('connection failures and retries', () => {
 
   test('public GET failures of the transport are not translated', async () => {
     handlers.push(resetConnection);
-    const error = await client().getStates().catch((e: unknown) => e);
+    const error = await client()
+      .getStates()
+      .catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiException);
     expect(String(error)).toMatch(/^TypeError: fetch failed/);
   });
@@ -215,7 +221,13 @@ describe('connection failures and retries', () => {
 describe('requests on the wire', () => {
   const json = 'application/json; charset=utf-8';
   test.each<[string, (api: ApiClient) => Promise<unknown>, string, string | null, boolean]>([
-    ['login', (api) => api.auth('login', { email: 'a@b.sd', password: ' pw ', accept_terms: true, terms_version: '2026-11-19', adult_confirmed: true }), '/api/mobile/customer/auth.php?action=login', '{"email":"a@b.sd","password":" pw ","accept_terms":true,"terms_version":"2026-11-19","adult_confirmed":true}', false],
+    [
+      'login',
+      (api) => api.auth('login', { email: 'a@b.sd', password: ' pw ', accept_terms: true, terms_version: '2026-11-19', adult_confirmed: true }),
+      '/api/mobile/customer/auth.php?action=login',
+      '{"email":"a@b.sd","password":" pw ","accept_terms":true,"terms_version":"2026-11-19","adult_confirmed":true}',
+      false,
+    ],
     ['get_profile', (api) => api.getProfile(), '/api/mobile/customer/auth.php?action=get_profile', '{}', true],
     ['get_my_orders', (api) => api.getOrders(2), '/api/mobile/customer/orders.php', '{"action":"get_my_orders","page":2,"per_page":10}', true],
     ['get_order_details', (api) => api.getOrder('42'), '/api/mobile/customer/orders.php', '{"action":"get_order_details","order_id":"42"}', true],
@@ -224,13 +236,28 @@ describe('requests on the wire', () => {
     ['select_offer', (api) => api.selectOffer('42', '9'), '/api/mobile/customer/select-offer.php', '{"action":"select_offer","order_id":"42","offer_id":"9"}', true],
     [
       'create-order',
-      (api) => api.createOrder({ image_base64: '', additional_message: '', custom_design_desc: 'خشب', product_ids: [3, 17], category_key: 'furniture', area: 'الرياض', state_id: '1' }),
+      (api) =>
+        api.createOrder({
+          image_base64: '',
+          additional_message: '',
+          custom_design_desc: 'خشب',
+          product_ids: [3, 17],
+          category_key: 'furniture',
+          area: 'الرياض',
+          state_id: '1',
+        }),
       '/api/mobile/customer/create-order.php',
       '{"state_id":"1","area":"الرياض","category_key":"furniture","product_ids":[3,17],"custom_design_desc":"خشب","additional_message":"","image_base64":""}',
       true,
     ],
     ['delete_account', (api) => api.deleteAccount('pw'), '/api/mobile/customer/account-deletion.php', '{"action":"delete_account","password":"pw"}', true],
-    ['fcm-token', (api) => api.postJson('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: 'f1', platform: 'android' }, { authenticated: true }), '/api/mobile/customer/fcm-token.php?action=register', '{"action":"register","fcm_token":"f1","platform":"android"}', true],
+    [
+      'fcm-token',
+      (api) => api.postJson('/api/mobile/customer/fcm-token.php?action=register', { action: 'register', fcm_token: 'f1', platform: 'android' }, { authenticated: true }),
+      '/api/mobile/customer/fcm-token.php?action=register',
+      '{"action":"register","fcm_token":"f1","platform":"android"}',
+      true,
+    ],
     ['states', (api) => api.getStates(), '/api/customer/states.php', null, false],
     ['catalogue', (api) => api.getCatalogue(), '/api/customer/product-catalog-public.php', null, false],
   ])('%s', async (_name, call, url, body, authenticated) => {
@@ -278,7 +305,15 @@ describe('idempotency key', () => {
 });
 
 describe('request body', () => {
-  const order = (image: string) => ({ state_id: '1', area: 'حلة كوكو', category_key: 'furniture', product_ids: [5], custom_design_desc: '', additional_message: '', image_base64: image });
+  const order = (image: string) => ({
+    state_id: '1',
+    area: 'حلة كوكو',
+    category_key: 'furniture',
+    product_ids: [5],
+    custom_design_desc: '',
+    additional_message: '',
+    image_base64: image,
+  });
 
   test.each<[string, ((parts: readonly string[]) => BodyInit) | undefined]>([
     ['joined into one string', undefined],
@@ -307,7 +342,11 @@ describe('time limits', () => {
     ['auth', (api) => api.auth('login', {}), 30_000],
     ['orders', (api) => api.getOrders(1), 30_000],
     ['offers', (api) => api.getOffers('1'), 30_000],
-    ['create order', (api) => api.createOrder({ state_id: '1', area: 'a', category_key: 'k', product_ids: [1], custom_design_desc: '', additional_message: '', image_base64: '' }), 60_000],
+    [
+      'create order',
+      (api) => api.createOrder({ state_id: '1', area: 'a', category_key: 'k', product_ids: [1], custom_design_desc: '', additional_message: '', image_base64: '' }),
+      60_000,
+    ],
     ['delete account', (api) => api.deleteAccount('pw'), 45_000],
     ['public list', (api) => api.getStates(), 25_000],
   ])('%s gives up after %s ms', async (_name, call, limitMs) => {

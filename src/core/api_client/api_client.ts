@@ -20,7 +20,18 @@ import {
 } from './answers';
 import { isSessionEnded, type SessionHandle } from '../session_handle';
 import { currentTermsVersion, signInConsent } from '../terms';
-import { describeFailure, fetchSend, isConnectionError, RequestCancelledError, RequestTimeoutError, sendOnce, type AttemptScope, type FetchLike, type HttpSend, type RawAnswer } from './transport';
+import {
+  describeFailure,
+  fetchSend,
+  isConnectionError,
+  RequestCancelledError,
+  RequestTimeoutError,
+  sendOnce,
+  type AttemptScope,
+  type FetchLike,
+  type HttpSend,
+  type RawAnswer,
+} from './transport';
 
 export const SESSION_EXPIRED_MESSAGE = 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.';
 export const TIMEOUT_MESSAGE = 'استغرق الاتصال وقتًا طويلًا. افتح «طلباتي» وتحقق من النتيجة قبل إعادة أي عملية قد تنشئ طلبًا.';
@@ -332,7 +343,11 @@ export class ApiClient {
 
   /** Resolves to the backend's message, if any. */
   async deleteAccount(password: string): Promise<string | null> {
-    const answer = await this.postJson('/api/mobile/customer/account-deletion.php', { action: 'delete_account', password }, { authenticated: true, timeoutMs: DELETE_ACCOUNT_TIMEOUT_MS });
+    const answer = await this.postJson(
+      '/api/mobile/customer/account-deletion.php',
+      { action: 'delete_account', password },
+      { authenticated: true, timeoutMs: DELETE_ACCOUNT_TIMEOUT_MS },
+    );
     return textOf(answer.message);
   }
 

@@ -1,19 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { JsonObject, JsonValue } from './json';
-import {
-  flagOf,
-  integerOf,
-  listOf,
-  objectOrEmpty,
-  readCatalogCategory,
-  readCustomer,
-  readOffer,
-  readOrder,
-  readPagination,
-  readState,
-  textOf,
-} from './records';
+import { flagOf, integerOf, listOf, objectOrEmpty, readCatalogCategory, readCustomer, readOffer, readOrder, readPagination, readState, textOf } from './records';
 
 const BASE = 'https://api.morvane.sd';
 
@@ -121,9 +109,29 @@ test('pagination accepts integers given as text', () => {
 test('no reader throws on arbitrary JSON objects', async () => {
   const readers = [readOrder, readOffer, readCustomer, readState, readPagination, readCatalogCategory];
   await fc.assert(
-    fc.property(fc.dictionary(fc.constantFrom('order_id', 'status', 'products', 'catalog_items', 'price', 'delivery_included', 'state_id', 'name', 'page', 'total_pages', 'products', 'terms_version', 'id'), fc.jsonValue()), (record) => {
-      for (const read of readers) read(record as JsonObject, BASE);
-    }),
+    fc.property(
+      fc.dictionary(
+        fc.constantFrom(
+          'order_id',
+          'status',
+          'products',
+          'catalog_items',
+          'price',
+          'delivery_included',
+          'state_id',
+          'name',
+          'page',
+          'total_pages',
+          'products',
+          'terms_version',
+          'id',
+        ),
+        fc.jsonValue(),
+      ),
+      (record) => {
+        for (const read of readers) read(record as JsonObject, BASE);
+      },
+    ),
     { numRuns: 2000 },
   );
 });

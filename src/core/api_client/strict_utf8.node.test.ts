@@ -21,7 +21,10 @@ function ownDecode(bytes: Uint8Array): string | 'malformed' {
 }
 
 test('agrees with a fatal TextDecoder on arbitrary bytes', async () => {
-  await fc.assert(fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => ownDecode(bytes) === platformDecode(bytes)), { numRuns: 5000 });
+  await fc.assert(
+    fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => ownDecode(bytes) === platformDecode(bytes)),
+    { numRuns: 5000 },
+  );
 });
 
 test('agrees with a fatal TextDecoder on well-formed text with one byte changed', async () => {

@@ -65,7 +65,15 @@ function client(requestBody?: (parts: readonly string[]) => BodyInit) {
   return api;
 }
 
-const order = (image = ''): CreateOrderBody => ({ state_id: '1', area: 'حلة كوكو', category_key: 'furniture', product_ids: [5], custom_design_desc: '', additional_message: '', image_base64: image });
+const order = (image = ''): CreateOrderBody => ({
+  state_id: '1',
+  area: 'حلة كوكو',
+  category_key: 'furniture',
+  product_ids: [5],
+  custom_design_desc: '',
+  additional_message: '',
+  image_base64: image,
+});
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -146,7 +154,7 @@ test('without an answer in 60 s the request is given up with the time-out text',
   await waitFor(() => closedEarly === 1);
 });
 
-test("the end of the session aborts the request on the wire", async () => {
+test('the end of the session aborts the request on the wire', async () => {
   handlers.push(() => undefined);
   const api = client();
   const session = new SessionHandle();

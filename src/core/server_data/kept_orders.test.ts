@@ -118,7 +118,12 @@ test('a part that does not read is dropped alone, the others stay', async () => 
     ]),
   );
   const later = await run(storage);
-  expect(later.cache.getQueryCache().getAll().map((query) => query.queryKey)).toEqual([['order', '9']]);
+  expect(
+    later.cache
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryKey),
+  ).toEqual([['order', '9']]);
   expect(later.shown(orderKey('9'))).toMatchObject({ value: { orderId: '9' }, receivedAtMs: 6, kept: true });
 });
 

@@ -18,18 +18,7 @@ import {
   type PersistQueryClientOptions,
 } from '@tanstack/query-persist-client-core';
 
-import {
-  isJsonObject,
-  parseKeptJson,
-  readOffer,
-  readOrder,
-  textOf,
-  type JsonObject,
-  type JsonValue,
-  type OffersAnswer,
-  type OrdersPage,
-  type OrderView,
-} from '../api_client';
+import { isJsonObject, parseKeptJson, readOffer, readOrder, textOf, type JsonObject, type JsonValue, type OffersAnswer, type OrdersPage, type OrderView } from '../api_client';
 import { inOrder } from '../in_order';
 import type { KeyValueStorage } from '../storage/key_value_storage';
 import { FIRST_PAGE, ordersPageKey } from './orders_queries';

@@ -121,7 +121,18 @@ afterEach(() => {
 describe('the profile', () => {
   test('shows the title, the record of the session, the buttons, the note and the three pages', async () => {
     await showAccount();
-    for (const text of ['حسابي', isolated('هالة'), isolated('hala@example.sd'), isolated('0912345678'), 'البريد الإلكتروني', 'رقم الهاتف', REFRESH, CHANGE_PASSWORD, LOGOUT, DELETE]) {
+    for (const text of [
+      'حسابي',
+      isolated('هالة'),
+      isolated('hala@example.sd'),
+      isolated('0912345678'),
+      'البريد الإلكتروني',
+      'رقم الهاتف',
+      REFRESH,
+      CHANGE_PASSWORD,
+      LOGOUT,
+      DELETE,
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('يحفظ التطبيق رمز الدخول في التخزين الآمن على الجهاز، ولا يضع كلمة المرور في السجل أو يعيد عرضها بعد تسجيل الدخول.')).toBeTruthy();
@@ -491,8 +502,18 @@ describe('what may run at the same time', () => {
 describe('the platform pages', () => {
   test.each([
     ['سياسة الخصوصية', 'https://api.morvane.sd/privacy-policy.php', 'تعذر فتح سياسة الخصوصية. حاول مرة أخرى.', 'تعذر فتح سياسة الخصوصية. تحقق من الاتصال بالإنترنت.'],
-    ['الشكاوى والمقترحات', 'https://api.morvane.sd/feedback/index.php', 'تعذر فتح صفحة الشكاوى والمقترحات. حاول مرة أخرى.', 'تعذر فتح صفحة الشكاوى والمقترحات. تحقق من الاتصال بالإنترنت.'],
-    ['الشروط والأحكام وسياسة الاستخدام', 'https://api.morvane.sd/terms-and-conditions.php', 'تعذر فتح الشروط والأحكام. حاول مرة أخرى.', 'تعذر فتح الشروط والأحكام. تحقق من الاتصال بالإنترنت.'],
+    [
+      'الشكاوى والمقترحات',
+      'https://api.morvane.sd/feedback/index.php',
+      'تعذر فتح صفحة الشكاوى والمقترحات. حاول مرة أخرى.',
+      'تعذر فتح صفحة الشكاوى والمقترحات. تحقق من الاتصال بالإنترنت.',
+    ],
+    [
+      'الشروط والأحكام وسياسة الاستخدام',
+      'https://api.morvane.sd/terms-and-conditions.php',
+      'تعذر فتح الشروط والأحكام. حاول مرة أخرى.',
+      'تعذر فتح الشروط والأحكام. تحقق من الاتصال بالإنترنت.',
+    ],
   ])('%s opens its address; refused or failed, it shows its text and keeps the success line', async (title, url, notOpened, failed) => {
     const backend = await showAccount();
     const open = backend.services.openExternalUrl;

@@ -224,7 +224,14 @@ export function AccountScreen() {
           <PrimaryButton icon="logout" color={SIGN_OUT_RED} busy={loggingOut} disabled={deleting} onPress={() => void logout()} testID="account-logout">
             {loggingOut ? 'جارٍ تسجيل الخروج...' : 'تسجيل الخروج'}
           </PrimaryButton>
-          <SecondaryButton icon="delete-forever" color={DELETE_RED} busy={deleting} disabled={loggingOut || refreshing} onPress={() => void deleteAccount()} testID="account-delete">
+          <SecondaryButton
+            icon="delete-forever"
+            color={DELETE_RED}
+            busy={deleting}
+            disabled={loggingOut || refreshing}
+            onPress={() => void deleteAccount()}
+            testID="account-delete"
+          >
             {deleting ? 'جارٍ حذف الحساب...' : 'حذف الحساب نهائياً'}
           </SecondaryButton>
         </View>

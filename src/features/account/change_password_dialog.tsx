@@ -37,9 +37,14 @@ export function ChangePasswordDialog({ onClose }: { onClose: (result: PasswordFo
     <FormDialog title="تغيير كلمة المرور" confirmLabel="حفظ" onConfirm={submit} onCancel={() => onClose(null)} confirmTestID="change-password-save">
       <PasswordField label="كلمة المرور الحالية" value={currentPassword} onChangeText={setCurrentPassword} testID="change-password-current" {...fields.to('current', 'new')} />
       <PasswordField label="كلمة المرور الجديدة" value={newPassword} onChangeText={setNewPassword} testID="change-password-new" {...fields.to('new', 'confirm')} />
-      <PasswordField label="تأكيد كلمة المرور الجديدة" value={confirmPassword} onChangeText={setConfirmPassword} testID="change-password-confirm" {...fields.last('confirm', submit)} />
+      <PasswordField
+        label="تأكيد كلمة المرور الجديدة"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        testID="change-password-confirm"
+        {...fields.last('confirm', submit)}
+      />
       <ErrorLine text={formError} testID="change-password-error" />
     </FormDialog>
   );
 }
-

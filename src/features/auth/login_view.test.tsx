@@ -26,7 +26,11 @@ async function showLogin(onAuthenticated = jest.fn<Promise<void>, [string, JsonO
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="login">
               {({ navigation }) => (
-                <LoginView onAuthenticated={onAuthenticated} onOpenRegistration={() => navigation.navigate('register')} onOpenPasswordReset={() => navigation.navigate('reset')} />
+                <LoginView
+                  onAuthenticated={onAuthenticated}
+                  onOpenRegistration={() => navigation.navigate('register')}
+                  onOpenPasswordReset={() => navigation.navigate('reset')}
+                />
               )}
             </Stack.Screen>
             <Stack.Screen name="register">{() => <Text>صفحة التسجيل</Text>}</Stack.Screen>

@@ -23,7 +23,6 @@ import { validateEmail } from '../../core/validators';
 import type { OnAuthenticated } from './on_authenticated';
 import { EmailField } from './email_field';
 
-
 export type LoginViewProps = {
   onAuthenticated: OnAuthenticated;
   onOpenRegistration: () => void;

@@ -205,17 +205,19 @@ describe('local refusals', () => {
     expect(errorBox()).not.toBeNull();
   });
 
-  test.each([['five digits', '12345'], ['a space inside', '123 456'], ['letters', 'abcdef'], ['nothing', '']])(
-    'a code of %s is refused and not sent',
-    async (_name, code) => {
-      const backend = await showRegister();
-      await secondStep(backend, code);
-      await submit();
-      expect(within(errorBox()!).getByText(CODE_REQUIRED)).toBeTruthy();
-      expect(backend.actions()).toEqual(['send_register_otp']);
-      expect(field('code').props.value).toBe(code);
-    },
-  );
+  test.each([
+    ['five digits', '12345'],
+    ['a space inside', '123 456'],
+    ['letters', 'abcdef'],
+    ['nothing', ''],
+  ])('a code of %s is refused and not sent', async (_name, code) => {
+    const backend = await showRegister();
+    await secondStep(backend, code);
+    await submit();
+    expect(within(errorBox()!).getByText(CODE_REQUIRED)).toBeTruthy();
+    expect(backend.actions()).toEqual(['send_register_otp']);
+    expect(field('code').props.value).toBe(code);
+  });
 
   test('the box is checked again in the second step', async () => {
     const backend = await showRegister();

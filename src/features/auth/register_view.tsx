@@ -24,8 +24,7 @@ export type RegisterViewProps = {
 
 type FieldErrors = { name?: string; email?: string; phone?: string; password?: string };
 
-const INTRO =
-  'إنشاء الحساب يتطلب تأكيد رقم الهاتف برسالة SMS تحتوي على رمز OTP. رقم الهاتف سوداني محلي يبدأ بـ 09 أو 01 ويتكون من 10 أرقام.';
+const INTRO = 'إنشاء الحساب يتطلب تأكيد رقم الهاتف برسالة SMS تحتوي على رمز OTP. رقم الهاتف سوداني محلي يبدأ بـ 09 أو 01 ويتكون من 10 أرقام.';
 const CONFIRMATION = 'أؤكد أن عمري 18 عاماً أو أكثر، وأقر بأنني قرأت ووافقت على الشروط والأحكام وسياسة استخدام منصة مورفان.';
 const TERMS_REQUIRED = 'يرجى الموافقة على الأحكام والشروط قبل المتابعة.';
 const CODE_REQUIRED = 'أدخل رمز التحقق المكون من 6 أرقام.';
@@ -144,7 +143,6 @@ export function RegisterView({ onAuthenticated }: RegisterViewProps) {
     setTermsConfirmed(checked);
     if (checked) setErrorText(null);
   };
-
 
   const mainLabel = busy ? 'يرجى الانتظار...' : otpSent ? 'التحقق وإنشاء الحساب' : 'إرسال رمز التحقق إلى الهاتف';
 

@@ -80,13 +80,7 @@ export function ResetPasswordView() {
     else if (codeSent) fields.focus('code');
   }, [codeSent, codeVerified, fields]);
 
-  const mainLabel = busy
-    ? 'يرجى الانتظار...'
-    : codeVerified
-      ? 'حفظ كلمة المرور الجديدة'
-      : codeSent
-        ? 'التحقق من الرمز'
-        : 'إرسال رمز الاستعادة';
+  const mainLabel = busy ? 'يرجى الانتظار...' : codeVerified ? 'حفظ كلمة المرور الجديدة' : codeSent ? 'التحقق من الرمز' : 'إرسال رمز الاستعادة';
 
   return (
     <CardPage title="استعادة كلمة المرور" canGoBack>

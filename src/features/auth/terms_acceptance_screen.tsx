@@ -67,7 +67,6 @@ export function TermsAcceptanceScreen() {
     setErrorText(null);
   };
 
-
   return (
     <CardPage title="تحديث الشروط والأحكام">
       <View style={styles.icon}>
@@ -79,7 +78,12 @@ export function TermsAcceptanceScreen() {
       <AppText variant="bodyMedium" style={styles.centred}>
         {INTRO}
       </AppText>
-      <TextButton icon="open-in-new" onPress={() => void openPage('/terms-and-conditions.php', TERMS_PAGE_FAILURES, setErrorText)} disabled={busy} textColor={brandColors.primary}>
+      <TextButton
+        icon="open-in-new"
+        onPress={() => void openPage('/terms-and-conditions.php', TERMS_PAGE_FAILURES, setErrorText)}
+        disabled={busy}
+        textColor={brandColors.primary}
+      >
         قراءة الشروط والأحكام
       </TextButton>
       <CheckboxRow label={CONFIRMATION} checked={confirmed} disabled={busy} onChange={changeConfirmation} />

@@ -62,7 +62,12 @@ export function HomeShell({ onOpenOrder }: HomeShellProps) {
       <View style={styles.body}>
         {tabs.map((tab, index) =>
           visited.has(index) ? (
-            <View key={destinations[index]!.key} style={[styles.tab, index !== selectedTab && styles.hidden]} accessibilityElementsHidden={index !== selectedTab} importantForAccessibility={index === selectedTab ? 'auto' : 'no-hide-descendants'}>
+            <View
+              key={destinations[index]!.key}
+              style={[styles.tab, index !== selectedTab && styles.hidden]}
+              accessibilityElementsHidden={index !== selectedTab}
+              importantForAccessibility={index === selectedTab ? 'auto' : 'no-hide-descendants'}
+            >
               {tab}
             </View>
           ) : null,

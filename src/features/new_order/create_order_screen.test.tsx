@@ -24,8 +24,23 @@ const STATES = {
 };
 const CATALOG = {
   categories: [
-    { supplier_type_key: ' Furniture ', name: 'الأثاث والديكور', products: [{ id: 11, name: 'كنبة' }, { id: '12', name: ' تصميم حسب الطلب ' }] },
-    { supplier_type_key: 'solar', name: 'الطاقة الشمسية', products: [{ id: 21, name: 'لوح شمسي' }, { id: 'x22', name: 'منتج بلا رقم' }, { id: 23, name: 'تصميم حسب الطلب' }] },
+    {
+      supplier_type_key: ' Furniture ',
+      name: 'الأثاث والديكور',
+      products: [
+        { id: 11, name: 'كنبة' },
+        { id: '12', name: ' تصميم حسب الطلب ' },
+      ],
+    },
+    {
+      supplier_type_key: 'solar',
+      name: 'الطاقة الشمسية',
+      products: [
+        { id: 21, name: 'لوح شمسي' },
+        { id: 'x22', name: 'منتج بلا رقم' },
+        { id: 23, name: 'تصميم حسب الطلب' },
+      ],
+    },
     { supplier_type_key: 'empty', name: 'تصنيف فارغ', products: [] },
     { supplier_type_key: 'missing', name: 'تصنيف بلا منتجات' },
   ],
@@ -579,7 +594,11 @@ describe('the idempotency key', () => {
         }),
       TIMEOUT_MESSAGE,
     ],
-    ['a connection failure', (answer) => answer(new TypeError('Network request failed'), CREATE), 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)'],
+    [
+      'a connection failure',
+      (answer) => answer(new TypeError('Network request failed'), CREATE),
+      'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)',
+    ],
   ])('the unchanged form sent again after %s keeps its key; an edit makes a new one', async (_name, fail, text) => {
     // The client's 60-second limit passes at once; everything else runs in real time.
     jest.useFakeTimers({ advanceTimers: true });
@@ -667,7 +686,6 @@ describe('the draft kept on the device', () => {
       expect(written()).toEqual(ended ? ['ح'] : ['ح', 'حلة']);
     }
   });
-
 
   function keptDraft(services: FakeServices, photo: PhotoFile | null, intent: object | null = null) {
     services.localStorage.entries.set(
@@ -767,7 +785,11 @@ describe('a pick whose answer Android lost (the app destroyed under the picker)'
   function keptCustomDesign(services: FakeServices) {
     services.localStorage.entries.set(
       ORDER_DRAFT_KEY,
-      JSON.stringify({ version: 1, form: { stateId: '7', categoryKey: ' Furniture ', productIds: [12], area: 'السوق', customDesign: '', additionalMessage: '', designImage: null }, intent: null }),
+      JSON.stringify({
+        version: 1,
+        form: { stateId: '7', categoryKey: ' Furniture ', productIds: [12], area: 'السوق', customDesign: '', additionalMessage: '', designImage: null },
+        intent: null,
+      }),
     );
   }
 
@@ -784,8 +806,16 @@ describe('a pick whose answer Android lost (the app destroyed under the picker)'
   });
 
   test.each<[string, (services: FakeServices) => void, string]>([
-    ['one over 10 MiB', (services) => void services.recoverPickedImage.mockResolvedValueOnce(services.imageFiles.add('huge.jpg', MAX_PHOTO_BYTES + 1)), 'حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.'],
-    ['a failed one', (services) => void services.recoverPickedImage.mockRejectedValueOnce(new Error('ERR_FAILED_TO_READ_IMAGE: no bitmap')), 'تعذر اختيار الصورة. ERR_FAILED_TO_READ_IMAGE: no bitmap'],
+    [
+      'one over 10 MiB',
+      (services) => void services.recoverPickedImage.mockResolvedValueOnce(services.imageFiles.add('huge.jpg', MAX_PHOTO_BYTES + 1)),
+      'حجم الصورة أكبر من 10 ميجابايت. اختر صورة أصغر.',
+    ],
+    [
+      'a failed one',
+      (services) => void services.recoverPickedImage.mockRejectedValueOnce(new Error('ERR_FAILED_TO_READ_IMAGE: no bitmap')),
+      'تعذر اختيار الصورة. ERR_FAILED_TO_READ_IMAGE: no bitmap',
+    ],
   ])('%s says so as a pick does, and leaves no photo', async (_name, arrange, text) => {
     const services = fakeServices();
     keptCustomDesign(services);
@@ -971,7 +1001,8 @@ describe('an order whose answer was lost', () => {
   const STALLED = 'لا يزال الإرسال جاريًا على اتصال ضعيف.';
   const ordersPage = (orders: object[]) => ok({ orders, pagination: { page: 1, total_pages: 1 } });
   // The solar panel ordered in Khartoum, stored `ageMs` before the fake clock's start.
-  const stored = (fields: Record<string, unknown> = {}) => order({ order_id: 50, order_number: 'MRV-0050', products: 'CATEGORY=solar: لوح شمسي', state_id: 1, ageMs: -20_000, ...fields });
+  const stored = (fields: Record<string, unknown> = {}) =>
+    order({ order_id: 50, order_number: 'MRV-0050', products: 'CATEGORY=solar: لوح شمسي', state_id: 1, ageMs: -20_000, ...fields });
   const arrivedText = (orderNumber: string) => `تم استلام طلبك بنجاح: ${shownNumber(orderNumber)}\nوصل الطلب رغم انقطاع الرد.`;
 
   afterEach(() => jest.useRealTimers());

@@ -373,15 +373,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
       ) : (
         <AppCard testID="create-order-form">
           <View style={styles.form}>
-            <DropdownField
-              label="الولاية"
-              icon="city"
-              options={states}
-              value={form.stateId}
-              onChange={onState}
-              disabled={submitting}
-              testID="create-order-state"
-            />
+            <DropdownField label="الولاية" icon="city" options={states} value={form.stateId} onChange={onState} disabled={submitting} testID="create-order-state" />
             <AppTextField
               label="المنطقة / الحي"
               placeholder="مثال: حلة كوكو"
@@ -425,14 +417,7 @@ export function CreateOrderScreen({ onOrderCreated }: CreateOrderScreenProps) {
               editable={!submitting}
               testID="create-order-message"
             />
-            {customDesign ? (
-              <DesignPhotoControls
-                photo={form.designImage}
-                onChoose={choosePhoto}
-                onRemove={removePhoto}
-                disabled={submitting || pickingPhoto}
-              />
-            ) : null}
+            {customDesign ? <DesignPhotoControls photo={form.designImage} onChoose={choosePhoto} onRemove={removePhoto} disabled={submitting || pickingPhoto} /> : null}
             {problem !== null ? <ErrorMessage text={problem} testID="create-order-problem" /> : null}
             {arrival.checking ? <StatusMessage text={CHECKING_ARRIVAL} testID="create-order-arrival" /> : null}
             <PrimaryButton icon="send" busy={submitting} onPress={pressSubmit} testID="create-order-submit">

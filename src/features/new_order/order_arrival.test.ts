@@ -6,7 +6,8 @@ const STARTED = new Date(2026, 11, 20, 10, 0, 0).getTime();
 const ANSWERED = STARTED + 70_000;
 const MINUTE = 60_000;
 const sent: SentOrder = { startedAtMs: STARTED, productNames: ['لوح شمسي'], stateId: '1', area: 'حلة كوكو', knownOrderIds: new Set(['9']) };
-const record = (fields: Record<string, unknown>) => readOrder({ order_id: 50, products: 'لوح شمسي', state_id: 1, created_at: localTime(STARTED + 30_000), ...fields }, 'https://api.morvane.sd');
+const record = (fields: Record<string, unknown>) =>
+  readOrder({ order_id: 50, products: 'لوح شمسي', state_id: 1, created_at: localTime(STARTED + 30_000), ...fields }, 'https://api.morvane.sd');
 const found = (...fields: Record<string, unknown>[]) => arrivedOrder(sent, { orders: fields.map(record), page: 1, totalPages: 1 }, ANSWERED)?.orderId ?? null;
 
 test.each<[string, Record<string, unknown>, string | null]>([

@@ -1,12 +1,6 @@
 // The new-order form as data: what the customer has chosen and typed, the
 // changes the controls make, the checks before sending and the request body.
-import {
-  isCustomDesignProduct,
-  type Catalog,
-  type CatalogCategoryView,
-  type CatalogProductView,
-  type CreateOrderBody,
-} from '../../core/api_client';
+import { isCustomDesignProduct, type Catalog, type CatalogCategoryView, type CatalogProductView, type CreateOrderBody } from '../../core/api_client';
 import type { PhotoFile } from '../../core/order_photo';
 
 export type OrderForm = {

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/app_text';
 
-const WARNING =
-  'تنبيه: إرسال الطلب يسجله فعليًا في قاعدة البيانات وقد يرسل إشعارات للموردين. لا تضغط إرسال مرتين، وإذا تعذر تأكيد النتيجة فتحقق من «طلباتي» أولًا.';
+const WARNING = 'تنبيه: إرسال الطلب يسجله فعليًا في قاعدة البيانات وقد يرسل إشعارات للموردين. لا تضغط إرسال مرتين، وإذا تعذر تأكيد النتيجة فتحقق من «طلباتي» أولًا.';
 
 /** Always above the form: sending stores the order for real, so send once. */
 export const SafetyNotice = memo(function SafetyNotice() {

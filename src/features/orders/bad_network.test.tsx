@@ -41,7 +41,12 @@ function DetailPlaceholder() {
 
 async function showList(services: FakeServices, customer: JsonObject = CUSTOMER) {
   const backend = fakeBackend();
-  const view = await renderScreen(() => <OrdersListHost />, { services, client: backend.client, session: { accessToken: 'session-token', customer }, routes: { orderDetail: DetailPlaceholder } });
+  const view = await renderScreen(() => <OrdersListHost />, {
+    services,
+    client: backend.client,
+    session: { accessToken: 'session-token', customer },
+    routes: { orderDetail: DetailPlaceholder },
+  });
   // The kept entry is read beside the first load.
   await act(settle);
   return { ...backend, view };
@@ -138,11 +143,22 @@ describe('the orders list', () => {
     [
       'a kept page that does not read',
       (device) => (
-        device.entries.set(KEPT_ORDERS_KEY, JSON.stringify({ version: 2, buster: 'amal@example.sd', timestamp: 1, queries: [{ key: ['orders', 1], dataUpdatedAt: 1, receivedAtMs: 0, value: { orders: [order({})], page: 'x', totalPages: 1 } }] })),
+        device.entries.set(
+          KEPT_ORDERS_KEY,
+          JSON.stringify({
+            version: 2,
+            buster: 'amal@example.sd',
+            timestamp: 1,
+            queries: [{ key: ['orders', 1], dataUpdatedAt: 1, receivedAtMs: 0, value: { orders: [order({})], page: 'x', totalPages: 1 } }],
+          }),
+        ),
         later(device)
       ),
     ],
-    ['storage that fails', () => later(Object.assign(new InMemoryStorage(), { getItem: () => Promise.reject(new Error('disk')), setItem: () => Promise.reject(new Error('full')) }))],
+    [
+      'storage that fails',
+      () => later(Object.assign(new InMemoryStorage(), { getItem: () => Promise.reject(new Error('disk')), setItem: () => Promise.reject(new Error('full')) })),
+    ],
   ])('%s shows nothing kept and no message, and the list loads as ever', async (_name, servicesOf) => {
     const backend = await showList(servicesOf(new InMemoryStorage()));
     expect(screen.getByTestId('page-spinner')).toBeTruthy();
@@ -280,7 +296,7 @@ describe("an order's page", () => {
   });
 });
 
-test('an order never kept, opened offline, offers a retry, which the connection\'s return also makes', async () => {
+test("an order never kept, opened offline, offers a retry, which the connection's return also makes", async () => {
   const services = fakeServices();
   const backend = await showOrder(services);
   await backend.answer(NO_CONNECTION, 'get_order_details');

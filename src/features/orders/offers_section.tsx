@@ -43,14 +43,7 @@ export const OffersSection = memo(function OffersSection({ offers, loading, erro
       ) : null}
       {several ? <ChoiceRow label="الترتيب" choices={ORDERS} value={order} onChange={setOrder} testID="offers-order" /> : null}
       {sortedOffers(offers, several ? order : 'arrival').map((offer) => (
-        <OfferCard
-          key={keyOf.get(offer)}
-          offer={offer}
-          cheapest={cheapest.has(offer)}
-          orderTakesChoice={orderTakesChoice}
-          selecting={selecting}
-          onSelect={onSelect}
-        />
+        <OfferCard key={keyOf.get(offer)} offer={offer} cheapest={cheapest.has(offer)} orderTakesChoice={orderTakesChoice} selecting={selecting} onSelect={onSelect} />
       ))}
     </>
   );

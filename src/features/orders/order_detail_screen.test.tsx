@@ -54,19 +54,37 @@ test('the order and the states load side by side; the fields stand in order; the
   );
   // What the backend sent stands isolated; the app's own texts as they are.
   expect(shownFields()).toEqual([
-    'حالة الطلب', isolated('on_hold'),
-    'الولاية', 'جارٍ تحميل اسم الولاية…',
-    'المنطقة', isolated('حلة كوكو'),
-    'المنتجات', isolated('كنبة'),
-    'تفاصيل التصميم', isolated('خشب زان'),
-    'ملاحظات إضافية', '—',
-    'المدة المتبقية', '—',
-    'العرض المقبول', 'تم قبول العرض',
-    'تفاصيل المنتجات', isolated('كنبة'), 'منتج',
+    'حالة الطلب',
+    isolated('on_hold'),
+    'الولاية',
+    'جارٍ تحميل اسم الولاية…',
+    'المنطقة',
+    isolated('حلة كوكو'),
+    'المنتجات',
+    isolated('كنبة'),
+    'تفاصيل التصميم',
+    isolated('خشب زان'),
+    'ملاحظات إضافية',
+    '—',
+    'المدة المتبقية',
+    '—',
+    'العرض المقبول',
+    'تم قبول العرض',
+    'تفاصيل المنتجات',
+    isolated('كنبة'),
+    'منتج',
   ]);
   expect(screen.getByText(shownNumber('MRV-7'))).toBeTruthy();
   expect(backend.bodies('get_order_offers')).toEqual([{ action: 'get_order_offers', order_id: '7', page: 1, per_page: 10 }]);
-  await backend.answer(ok({ states: [{ state_id: 5, state_name: '' , name: 'لا يؤخذ' }, { state_id: ' 5 ', name: 'الخرطوم' }] }), STATES);
+  await backend.answer(
+    ok({
+      states: [
+        { state_id: 5, state_name: '', name: 'لا يؤخذ' },
+        { state_id: ' 5 ', name: 'الخرطوم' },
+      ],
+    }),
+    STATES,
+  );
   expect(shownFields()[3]).toBe(isolated('الخرطوم'));
 });
 
@@ -237,7 +255,12 @@ describe('selecting an offer', () => {
     // The order number's hyphen does not break at the end of a line.
     expect(
       screen.getByText(
-        'سيتم قبول عرض المورد «' + isolated('متجر النيل') + '» بقيمة ' + isolated('1500.00') + ' للطلب ' + shownNumber('MRV-7') +
+        'سيتم قبول عرض المورد «' +
+          isolated('متجر النيل') +
+          '» بقيمة ' +
+          isolated('1500.00') +
+          ' للطلب ' +
+          shownNumber('MRV-7') +
           '. سيُسند الطلب للمورد وقد يصل إليه إشعار وبريد إلكتروني. لا يمكن التراجع عن الاختيار من هذه الشاشة. هل تؤكد؟',
       ),
     ).toBeTruthy();
@@ -345,9 +368,15 @@ test('nothing changes once the page has been closed', async () => {
 describe('deciding between offers', () => {
   const SORT = 'الأقل سعرًا';
   // The suppliers of the cards as they stand, top to bottom.
-  const suppliers = () => screen.getAllByRole('header').filter((node) => node.props['aria-level'] === 3).map((node) => String(node.props.children));
+  const suppliers = () =>
+    screen
+      .getAllByRole('header')
+      .filter((node) => node.props['aria-level'] === 3)
+      .map((node) => String(node.props.children));
   const cheapestSuppliers = () =>
-    screen.getAllByTestId('offer-card').flatMap((card) => (within(card).queryByTestId('offer-cheapest') ? [String(within(card).getAllByRole('header')[0]!.props.children)] : []));
+    screen
+      .getAllByTestId('offer-card')
+      .flatMap((card) => (within(card).queryByTestId('offer-cheapest') ? [String(within(card).getAllByRole('header')[0]!.props.children)] : []));
 
   async function withOffers(list: object[]) {
     const backend = await showOrder();

@@ -44,9 +44,12 @@ export function useOrdersPage(page: number): OrdersPageData {
   // A page that failed leaves the one shown before on the screen.
   const [shown, setShown] = useState(query.data ?? null);
   if (query.data !== undefined && query.data !== shown) setShown(query.data);
-  const reload = useCallback(async (target: number) => {
-    await queryClient.refetchQueries({ queryKey: ordersPageKey(target), exact: true });
-  }, [queryClient]);
+  const reload = useCallback(
+    async (target: number) => {
+      await queryClient.refetchQueries({ queryKey: ordersPageKey(target), exact: true });
+    },
+    [queryClient],
+  );
   return { shown: query.data ?? shown, loading: query.isFetching, error: loadFailure(query, FAILURE_PREFIX), reload };
 }
 

@@ -270,7 +270,9 @@ test('a reload that brings a new order at the top keeps the cards already drawn'
   await backend.answer(page([order({ order_id: 12, order_number: 'MRV-12' }), order({ order_id: 11, order_number: 'MRV-11' })]));
   const [drawn] = cards();
   await fireEvent.press(screen.getByText(REFRESH_ORDERS));
-  await backend.answer(page([order({ order_id: 13, order_number: 'MRV-13' }), order({ order_id: 12, order_number: 'MRV-12' }), order({ order_id: 11, order_number: 'MRV-11' })]));
+  await backend.answer(
+    page([order({ order_id: 13, order_number: 'MRV-13' }), order({ order_id: 12, order_number: 'MRV-12' }), order({ order_id: 11, order_number: 'MRV-11' })]),
+  );
   expect(cards()).toHaveLength(3);
   expect(cards()[1]).toBe(drawn);
 });

@@ -29,7 +29,11 @@ const chains: [string, (make: Make, input: ColorInput) => unknown][] = [
     [`fade(${ratio}).string()`, (make: Make, input: ColorInput) => make(input).alpha(0.6).fade(ratio).string()] as [string, (make: Make, input: ColorInput) => unknown],
   ]),
   ...[0.2, 0.24, 0.4].map(
-    (ratio) => [`lighten(${ratio}).rgb().string()`, (make: Make, input: ColorInput) => make(input).lighten(ratio).rgb().string()] as [string, (make: Make, input: ColorInput) => unknown],
+    (ratio) =>
+      [`lighten(${ratio}).rgb().string()`, (make: Make, input: ColorInput) => make(input).lighten(ratio).rgb().string()] as [
+        string,
+        (make: Make, input: ColorInput) => unknown,
+      ],
   ),
   ...[0.06, 0.08, 0.2, 0.71].flatMap((ratio) => [
     [`darken(${ratio}).rgb().string()`, (make: Make, input: ColorInput) => make(input).darken(ratio).rgb().string()] as [string, (make: Make, input: ColorInput) => unknown],
@@ -37,7 +41,10 @@ const chains: [string, (make: Make, input: ColorInput) => unknown][] = [
   ]),
   ...[0, 0.05, 0.08, 0.11, 0.12, 0.14].map(
     (weight) =>
-      [`mix(primary, ${weight}).rgb().string()`, (make: Make, input: ColorInput) => make(input).mix(make('#6750a4'), weight).rgb().string()] as [string, (make: Make, input: ColorInput) => unknown],
+      [`mix(primary, ${weight}).rgb().string()`, (make: Make, input: ColorInput) => make(input).mix(make('#6750a4'), weight).rgb().string()] as [
+        string,
+        (make: Make, input: ColorInput) => unknown,
+      ],
   ),
   ['mix(translucent).rgb().string()', (make, input) => make(input).mix(make('rgba(28, 27, 31, 0.4)'), 0.12).rgb().string()],
   ['mix(white, 0.16).hex()', (make, input) => make(input).mix(make('white'), 0.16).hex()],
@@ -127,7 +134,9 @@ describe('color, as Paper and React Navigation call it', () => {
     const percent = fc.double({ min: -10, max: 110, noNaN: true }).map((value) => Number(value.toFixed(2)));
     const alpha = fc.double({ min: 0, max: 1, noNaN: true }).map((value) => Number(value.toFixed(3)));
     const text = fc.oneof(
-      fc.tuple(fc.integer({ min: 0, max: 0xffffff }), fc.boolean()).map(([value, short]) => (short ? `#${value.toString(16).padStart(6, '0').slice(0, 3)}` : `#${value.toString(16).padStart(6, '0')}`)),
+      fc
+        .tuple(fc.integer({ min: 0, max: 0xffffff }), fc.boolean())
+        .map(([value, short]) => (short ? `#${value.toString(16).padStart(6, '0').slice(0, 3)}` : `#${value.toString(16).padStart(6, '0')}`)),
       fc.tuple(channel, channel, channel).map(([r, g, b]) => `rgb(${r}, ${g}, ${b})`),
       fc.tuple(channel, channel, channel, alpha).map(([r, g, b, a]) => `rgba(${r}, ${g}, ${b}, ${a})`),
       fc.tuple(fc.integer({ min: -400, max: 800 }), percent, percent, alpha).map(([h, s, l, a]) => `hsla(${h}, ${s}%, ${l}%, ${a})`),
@@ -136,8 +145,22 @@ describe('color, as Paper and React Navigation call it', () => {
     const ratio = fc.double({ min: 0, max: 1, noNaN: true });
     await fc.assert(
       fc.asyncProperty(text, text, ratio, async (input, other, r) => {
-        const ours = outcome(() => [color(input).alpha(r).rgb().string(), color(input).fade(r).rgb().string(), color(input).lighten(r).rgb().string(), color(input).darken(r).string(), color(input).mix(color(other), r).rgb().string(), color(input).isLight()]);
-        const theirs = outcome(() => [realColor(input).alpha(r).rgb().string(), realColor(input).fade(r).rgb().string(), realColor(input).lighten(r).rgb().string(), realColor(input).darken(r).string(), realColor(input).mix(realColor(other), r).rgb().string(), realColor(input).isLight()]);
+        const ours = outcome(() => [
+          color(input).alpha(r).rgb().string(),
+          color(input).fade(r).rgb().string(),
+          color(input).lighten(r).rgb().string(),
+          color(input).darken(r).string(),
+          color(input).mix(color(other), r).rgb().string(),
+          color(input).isLight(),
+        ]);
+        const theirs = outcome(() => [
+          realColor(input).alpha(r).rgb().string(),
+          realColor(input).fade(r).rgb().string(),
+          realColor(input).lighten(r).rgb().string(),
+          realColor(input).darken(r).string(),
+          realColor(input).mix(realColor(other), r).rgb().string(),
+          realColor(input).isLight(),
+        ]);
         expect([input, other, r, ours]).toEqual([input, other, r, theirs]);
       }),
       { numRuns: 2000 },
