@@ -1,7 +1,7 @@
 // First, so that Paper loads after the browser's right-to-left set-up.
 import { endSide, inputDirectionProps, rightToLeftHint, startSide, textAlignEnd, textAlignStart } from '../platform/rtl';
 
-import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type TextInputFocusEvent, type TextInputProps, type ViewStyle } from 'react-native';
 import { HelperText, Icon, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -147,6 +147,7 @@ export const AppTextField = memo(function AppTextField({
   // The label wraps between its words only: the widest word decides whether
   // it has room inside the field (large text, a narrow window).
   const [widestWord, setWidestWord] = useState<number | null>(null);
+  const takeWidestWord = useCallback((widest: number) => setWidestWord(widest + 2 * FLOAT_LABEL_PADDING), []);
   const theme = useTheme<MD3Theme>();
   const labelFont = theme.fonts.bodyLarge;
   const trailingShown = Boolean(onToggleSecureEntry ?? trailingIcon);
@@ -336,7 +337,7 @@ export const AppTextField = memo(function AppTextField({
         <WidestWordProbe
           text={label}
           font={labelFont}
-          onWidth={(widest) => setWidestWord(widest + 2 * FLOAT_LABEL_PADDING)}
+          onWidth={takeWidestWord}
           testID={testID ? `${testID}-label-words` : undefined}
         />
       </View>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 type WidestWordProbeProps = {
@@ -16,7 +16,7 @@ type WidestWordProbeProps = {
  * room beside a field's icons can be narrower than one word). Draws nothing:
  * each word on a line of its own, invisible, as wide as the widest.
  */
-export function WidestWordProbe({ text, font, onWidth, testID }: WidestWordProbeProps) {
+export const WidestWordProbe = memo(function WidestWordProbe({ text, font, onWidth, testID }: WidestWordProbeProps) {
   const words = useMemo(() => text.split(/\s+/).filter(Boolean), [text]);
   // A word this long fits no field (a chosen entry's name from the backend may
   // be one): it is not drawn, even hidden, and counts as wider than any room.
@@ -42,7 +42,7 @@ export function WidestWordProbe({ text, font, onWidth, testID }: WidestWordProbe
       ))}
     </View>
   );
-}
+});
 
 const LONGEST_MEASURED = 40;
 
