@@ -334,12 +334,7 @@ export const AppTextField = memo(function AppTextField({
         >
           {label}
         </Animated.Text>
-        <WidestWordProbe
-          text={label}
-          font={labelFont}
-          onWidth={takeWidestWord}
-          testID={testID ? `${testID}-label-words` : undefined}
-        />
+        <WidestWordProbe text={label} font={labelFont} onWidth={takeWidestWord} testID={testID ? `${testID}-label-words` : undefined} />
       </View>
       {hasError || counter !== null ? (
         <View style={styles.helperRow}>
