@@ -182,7 +182,7 @@ describe('a dialog in the browser', () => {
   test('takes no Enter while it appears, as it takes no tap: a double Enter on its opener leaves it open', async () => {
     const answers: boolean[] = [];
     await show(<QuestionPage answers={answers} />, fakeServices(), 400);
-    button('إرسال الطلب').focus();
+    await act(() => button('إرسال الطلب').focus());
     await pressKey('Enter');
     expect(nameOf(focused())).toBe('إلغاء');
     await pressKey('Enter');
@@ -196,7 +196,7 @@ describe('a dialog in the browser', () => {
   test('takes an Enter at once after another key: a keyboard user who moved on means it', async () => {
     const answers: boolean[] = [];
     await show(<QuestionPage answers={answers} />, fakeServices(), 400);
-    button('إرسال الطلب').focus();
+    await act(() => button('إرسال الطلب').focus());
     await pressKey('Enter');
     // From the first button, Shift+Tab goes round to the last.
     await key('Tab', { shiftKey: true });
