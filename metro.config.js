@@ -50,6 +50,9 @@ const SUBSTITUTIONS = [
   { file: '@tanstack/react-query/build/modern/index.js', by: 'react_query.ts' },
   { file: '@tanstack/query-core/build/modern/index.js', by: 'query_core.ts' },
   { file: '@tanstack/query-persist-client-core/build/modern/index.js', by: 'persist_client.ts' },
+  // NetInfo's reachability checks, which the app turns off: what is left of them. Only Android uses NetInfo,
+  // and bundles the library's sources ("react-native" in its package.json).
+  { file: '@react-native-community/netinfo/src/internal/internetReachability.ts', by: 'netinfo_reachability.ts' },
   // React Navigation measures its frame in a layout effect, a synchronous layout of the first page in the browser.
   { file: '@react-navigation/elements/lib/module/useFrameSize.js', by: 'frame_size.tsx' },
 ];
