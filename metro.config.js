@@ -36,6 +36,12 @@ const SUBSTITUTIONS = [
     '@react-native/virtualized-lists/Lists/VirtualizedList.js',
     '@react-native/virtualized-lists/Lists/VirtualizedSectionList.js',
   ].map((file) => ({ file, by: 'native_lists.ts' })),
+  // React Native's index brings its iOS-only parts on Android too.
+  ...['react-native/Libraries/ActionSheetIOS/ActionSheetIOS.js', 'react-native/Libraries/PushNotificationIOS/PushNotificationIOS.js'].map((file) => ({
+    file,
+    by: 'ios_only_modules.ts',
+  })),
+  { file: 'react-native/Libraries/Components/TextInput/InputAccessoryView.js', by: 'ios_only_components.ts' },
   // The app has one theme, Material 3 light, which it hands PaperProvider whole (src/ui/app_theme.ts): the others are never its base.
   { file: 'react-native-paper/lib/module/styles/themes/index.js', by: 'paper_themes.ts' },
   // overlay() reads only the MD2 dark theme's surface, as its default.

@@ -21,7 +21,14 @@ function told(Reachability: typeof StandIn, useNativeReachability: boolean, repo
 const REPORTS: [string, Reported[]][] = [
   ['connected, Android unsure', [{ isConnected: true, isInternetReachable: null }]],
   ['connected, Android sure', [{ isConnected: true, isInternetReachable: true }]],
-  ['lost and back', [{ isConnected: true, isInternetReachable: true }, { isConnected: false, isInternetReachable: false }, { isConnected: true, isInternetReachable: true }]],
+  [
+    'lost and back',
+    [
+      { isConnected: true, isInternetReachable: true },
+      { isConnected: false, isInternetReachable: false },
+      { isConnected: true, isInternetReachable: true },
+    ],
+  ],
   ['the same report twice', [{ isConnected: false }, { isConnected: false }]],
   ['unknown at first', [{ isConnected: null }, { isConnected: true, isInternetReachable: true }]],
 ];
