@@ -182,71 +182,38 @@ function ButtonFrame({
   );
 }
 
+// The two full-width buttons differ in their mode, what their colour paints
+// (the fill, or the label and outline) and their least height.
+function fullWidthButton(mode: 'contained' | 'outlined', name: string) {
+  const filled = mode === 'contained';
+  const minHeight = Math.max(filled ? brandShapes.filledButtonMinHeight : brandShapes.outlinedButtonMinHeight, brandShapes.minTouchTarget);
+  function FullWidthButton({ children, busy = false, color, disabled = false, style, ...rest }: PrimaryButtonProps | SecondaryButtonProps) {
+    return (
+      <ButtonFrame
+        {...rest}
+        mode={mode}
+        spinning={busy}
+        busy={busy}
+        disabled={disabled}
+        buttonColor={filled ? color : undefined}
+        textColor={filled ? undefined : color}
+        minHeight={minHeight}
+        style={[styles.fullWidth, style]}
+      >
+        {children}
+      </ButtonFrame>
+    );
+  }
+  // Named as the app calls it, in React's tools and the bench's render counts.
+  FullWidthButton.displayName = name;
+  return memo(FullWidthButton);
+}
+
 /** The main action of a form: filled, full width, at least 48 high. */
-export const PrimaryButton = memo(function PrimaryButton({
-  children,
-  onPress,
-  icon,
-  iconAtEnd,
-  busy = false,
-  color,
-  disabled = false,
-  testID,
-  accessibilityLabel,
-  style,
-}: PrimaryButtonProps) {
-  return (
-    <ButtonFrame
-      mode="contained"
-      onPress={onPress}
-      icon={icon}
-      iconAtEnd={iconAtEnd}
-      spinning={busy}
-      busy={busy}
-      disabled={disabled}
-      buttonColor={color}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      minHeight={Math.max(brandShapes.filledButtonMinHeight, brandShapes.minTouchTarget)}
-      style={[styles.fullWidth, style]}
-    >
-      {children}
-    </ButtonFrame>
-  );
-});
+export const PrimaryButton = fullWidthButton('contained', 'PrimaryButton');
 
 /** A secondary action: outlined in the brand colour, full width, at least 48 high. */
-export const SecondaryButton = memo(function SecondaryButton({
-  children,
-  onPress,
-  icon,
-  iconAtEnd,
-  busy = false,
-  color,
-  disabled = false,
-  testID,
-  accessibilityLabel,
-  style,
-}: SecondaryButtonProps) {
-  return (
-    <ButtonFrame
-      mode="outlined"
-      onPress={onPress}
-      icon={icon}
-      iconAtEnd={iconAtEnd}
-      spinning={busy}
-      busy={busy}
-      disabled={disabled}
-      textColor={color}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      minHeight={Math.max(brandShapes.outlinedButtonMinHeight, brandShapes.minTouchTarget)}
-      style={[styles.fullWidth, style]}
-    >
-      {children}
-    </ButtonFrame>
-  );
-});
+export const SecondaryButton = fullWidthButton('outlined', 'SecondaryButton');
 
 /** Paper's text-button props; the label wraps and the button is at least 48 high. */
 export type TextButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
