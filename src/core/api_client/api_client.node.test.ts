@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createOrderBody } from '../../test_support/order_bodies';
 import { AnswerLostException, ApiClient, ApiException, CANCELLED_MESSAGE, SESSION_EXPIRED_MESSAGE, TIMEOUT_MESSAGE, type JsonObject } from './index';
 
 type SeenRequest = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
@@ -305,23 +306,13 @@ describe('idempotency key', () => {
 });
 
 describe('request body', () => {
-  const order = (image: string) => ({
-    state_id: '1',
-    area: 'حلة كوكو',
-    category_key: 'furniture',
-    product_ids: [5],
-    custom_design_desc: '',
-    additional_message: '',
-    image_base64: image,
-  });
-
   test.each<[string, ((parts: readonly string[]) => BodyInit) | undefined]>([
     ['joined into one string', undefined],
     ['as a Blob of its parts', (parts) => new Blob(parts as string[])],
   ])('a body with a large photo goes %s, exactly its JSON text', async (_name, requestBody) => {
     const api = new ApiClient({ baseUrl, fetch, requestBody });
     api.accessToken = 'tok-1';
-    const body = order(`data:image/png;base64,${'iVBORw0KGgo='.repeat(20_000)}`);
+    const body = createOrderBody(`data:image/png;base64,${'iVBORw0KGgo='.repeat(20_000)}`);
     await api.createOrder(body);
     expect(seen[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(seen[0]!.body).toBe(JSON.stringify(body));

@@ -6,7 +6,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { SessionEndedError, SessionHandle } from '../session_handle';
-import { ApiClient, ApiException, TIMEOUT_MESSAGE, xhrSend, type CreateOrderBody } from './index';
+import { createOrderBody } from '../../test_support/order_bodies';
+import { ApiClient, ApiException, TIMEOUT_MESSAGE, xhrSend } from './index';
 
 type Seen = { method: string; headers: IncomingMessage['headers']; body: Buffer };
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -65,16 +66,6 @@ function client(requestBody?: (parts: readonly string[]) => BodyInit) {
   return api;
 }
 
-const order = (image = ''): CreateOrderBody => ({
-  state_id: '1',
-  area: 'حلة كوكو',
-  category_key: 'furniture',
-  product_ids: [5],
-  custom_design_desc: '',
-  additional_message: '',
-  image_base64: image,
-});
-
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -88,7 +79,7 @@ test.each<[string, ((parts: readonly string[]) => BodyInit) | undefined]>([
   ['one string', undefined],
   ['a Blob of its parts', (parts) => new Blob(parts as string[])],
 ])('a new order with a photo goes as %s: the same request as over fetch, its upload told to the end', async (_name, requestBody) => {
-  const body = order(`data:image/jpeg;base64,${'/9j/4AAQSkZJRg=='.repeat(20_000)}`);
+  const body = createOrderBody(`data:image/jpeg;base64,${'/9j/4AAQSkZJRg=='.repeat(20_000)}`);
   const progress: [number, number][] = [];
   const result = await client(requestBody).createOrder(body, { idempotencyKey: 'key-1', onUploadProgress: (sent, total) => progress.push([sent, total]) });
   expect(result).toBe('MRV-1');
@@ -109,14 +100,14 @@ test.each<[string, ((parts: readonly string[]) => BodyInit) | undefined]>([
 
 test('the answer is read byte for byte: invalid UTF-8 is refused as over fetch', async () => {
   handlers.push(answer(200, Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])));
-  const failure = await failureOf(client().createOrder(order()));
+  const failure = await failureOf(client().createOrder(createOrderBody()));
   expect(failure).toBeInstanceOf(ApiException);
   expect((failure as ApiException).message).toBe('استجابة الخادم ليست JSON صالحًا (HTTP 200).');
 });
 
 test('a refusal keeps its status and answer', async () => {
   handlers.push(answer(422, '{"success":false,"message":"المنطقة مطلوبة"}'));
-  const failure = (await failureOf(client().createOrder(order()))) as ApiException;
+  const failure = (await failureOf(client().createOrder(createOrderBody()))) as ApiException;
   expect([failure.message, failure.statusCode, failure.response]).toEqual(['المنطقة مطلوبة', 422, { success: false, message: 'المنطقة مطلوبة' }]);
 });
 
@@ -124,7 +115,7 @@ test('a reset connection is a connection failure, not retried', async () => {
   // jsdom reports a network error of an XHR on its console, as a browser's developer tools do.
   const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   handlers.push((req) => req.socket.destroy(), answer(200, '{}'));
-  const failure = (await failureOf(client().createOrder(order()))) as ApiException;
+  const failure = (await failureOf(client().createOrder(createOrderBody()))) as ApiException;
   expect(failure.message).toBe('تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى. (\u2068TypeError: Network request failed\u2069)');
   expect(seen).toHaveLength(1);
   expect(reported.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining('socket hang up')]);
@@ -137,7 +128,7 @@ test('without an answer in 60 s the request is given up with the time-out text',
     handlers.push(() => undefined);
     let outcome: unknown = 'pending';
     client()
-      .createOrder(order())
+      .createOrder(createOrderBody())
       .then(
         () => (outcome = 'resolved'),
         (error: unknown) => (outcome = error),
@@ -159,7 +150,7 @@ test('the end of the session aborts the request on the wire', async () => {
   const api = client();
   const session = new SessionHandle();
   api.session = session;
-  const call = api.createOrder(order());
+  const call = api.createOrder(createOrderBody());
   await waitFor(() => seen.length === 1);
   session.end('signed-out');
   await expect(call).rejects.toBeInstanceOf(SessionEndedError);
