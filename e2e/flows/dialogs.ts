@@ -25,6 +25,16 @@ async function tapBeside(page: Page, what: string): Promise<void> {
   await expectGone(dialog, `${what} after a tap beside it`);
 }
 
+// The new-order form filled for one order, ready to send.
+async function filledForm(page: Page): Promise<CreateOrderPage> {
+  const form = await new CreateOrderPage(page).shown();
+  await form.chooseWithKeyboard('state', 'كسلا');
+  await form.area.fill('حي الختمية');
+  await form.choose('category', 'الطاقة الشمسية');
+  await form.tickProduct('ألواح شمسية');
+  return form;
+}
+
 const tapBesideEveryDialog: Flow = {
   name: 'dialogs: a tap beside each dialog, once it takes presses, dismisses it as no',
   async run(world) {
@@ -62,11 +72,7 @@ const tapBesideEveryDialog: Flow = {
     check((await world.standIn.orders(person.email)).length === 2, 'the account or its orders went');
 
     await home.openTab(home.newOrderTab);
-    const form = await new CreateOrderPage(page).shown();
-    await form.chooseWithKeyboard('state', 'كسلا');
-    await form.area.fill('حي الختمية');
-    await form.choose('category', 'الطاقة الشمسية');
-    await form.tickProduct('ألواح شمسية');
+    const form = await filledForm(page);
     const sent = world.proxy.count(CREATE_ORDER);
     await form.submit.click();
     await tapBeside(page, 'the order confirmation');
@@ -83,11 +89,7 @@ const doubleEnter: Flow = {
     const { app, home } = await signedInHome(world, person);
     const page = app.page;
     await home.openTab(home.newOrderTab);
-    const form = await new CreateOrderPage(page).shown();
-    await form.chooseWithKeyboard('state', 'كسلا');
-    await form.area.fill('حي الختمية');
-    await form.choose('category', 'الطاقة الشمسية');
-    await form.tickProduct('ألواح شمسية');
+    const form = await filledForm(page);
     const sent = world.proxy.count(CREATE_ORDER);
     await form.submit.focus();
     await page.keyboard.press('Enter');
