@@ -6,6 +6,15 @@ export type Clock = {
   every: (ms: number, tick: () => void) => () => void;
 };
 
+/** Runs `tick` once, `ms` milliseconds from now, unless the returned function is called first. */
+export function after(clock: Clock, ms: number, tick: () => void): () => void {
+  const stop = clock.every(ms, () => {
+    stop();
+    tick();
+  });
+  return stop;
+}
+
 export const systemClock: Clock = {
   now: () => new Date(),
   every: (ms, tick) => {

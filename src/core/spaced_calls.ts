@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import { after, type Clock } from './clock';
 
 export type SpacedCall = {
   /** Makes the call now, or when the gap since the last one ends. */
@@ -32,8 +32,8 @@ export function spacedCall(clock: Clock, gapMs: number, call: () => void): Space
       return;
     }
     if (waiting) return;
-    waiting = clock.every(gapMs - sinceMs, () => {
-      stop();
+    waiting = after(clock, gapMs - sinceMs, () => {
+      waiting = null;
       make();
     });
   };

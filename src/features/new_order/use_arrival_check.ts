@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OrdersPage, OrderView } from '../../core/api_client';
+import { after } from '../../core/clock';
 import { FIRST_PAGE, ordersPageKey, ordersPageQuery } from '../../core/server_data/orders_queries';
 import type { Received } from '../../core/server_data/query_client';
 import { isSessionEnded } from '../../core/session_handle';
@@ -69,8 +70,7 @@ export function useArrivalCheck(onArrived: (order: OrderView, fingerprint: strin
           arrived.current(order, sent.fingerprint);
         } else if (answered >= LOOKS) finish();
         else {
-          stopNextLook = clock.every(NEXT_LOOK_MS, () => {
-            stopNextLook?.();
+          stopNextLook = after(clock, NEXT_LOOK_MS, () => {
             stopNextLook = null;
             void lookOnce();
           });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { after } from '../../core/clock';
 import { useServices } from '../../ui/services_context';
 
 // Without a byte sent for this long, the send is taken as stalled.
@@ -30,11 +31,7 @@ export function useSendWatch(): SendWatch {
     if (!send) return;
     send.stopTimer();
     setStalled(false);
-    const stop = clock.every(STALL_MS, () => {
-      stop();
-      setStalled(true);
-    });
-    send.stopTimer = stop;
+    send.stopTimer = after(clock, STALL_MS, () => setStalled(true));
   }, [clock]);
 
   const end = useCallback(() => {
